@@ -1,0 +1,67 @@
+import { RootPage } from './pages/root.page';
+import { dumpStorage, seedSecureStorage } from './support/secure.storage.seed';
+import { expect, pointAppAt, test } from './support/stand-in.fixture';
+
+test('a fresh start shows the signed-out screen without asking the service', async ({
+  page,
+  standIn,
+}) => {
+  const root = new RootPage(page);
+  await root.open();
+  await root.showsSignedOut();
+  expect((await standIn.requests()).filter((r) => r.path.startsWith('/api'))).toEqual([]);
+});
+
+test('stored tokens sign in again through the loading screen, and stay sealed', async ({
+  page,
+  standIn,
+}) => {
+  const session = await standIn.session('pharmacie.centrale');
+  await seedSecureStorage(page, {
+    token: `Bearer ${session.accessToken}`,
+    'refresh-token': session.refreshToken,
+  });
+  await standIn.fault({ path: '/api/auth/token', delayMs: 800, times: 1 });
+  const root = new RootPage(page);
+  await root.open();
+  await root.showsLoading();
+  await root.showsSignedIn();
+  await expect(page.getByTestId('auth-authenticated')).toContainText('Pharmacie Centrale');
+
+  const requests = await standIn.requests();
+  const userRequest = requests.find((r) => r.path === '/api/account-settings/client-info');
+  const newAccess = userRequest?.headers.authorization?.replace('Bearer ', '') ?? '';
+  expect(newAccess).not.toBe('');
+  // The browser may not set Origin: the page's own is what arrives.
+  expect(userRequest?.headers.origin).toBe('http://127.0.0.1:4173');
+
+  const stored = await dumpStorage(page);
+  for (const secret of [newAccess, session.accessToken, session.refreshToken]) {
+    expect(stored).not.toContain(secret);
+  }
+  const rotated = (await standIn.requests()).find((r) => r.path === '/api/auth/token');
+  expect(rotated).toBeDefined();
+});
+
+test('a service that cannot be reached ends on the failure screen', async ({ page, standIn }) => {
+  await seedSecureStorage(page, { token: 'Bearer t', 'refresh-token': 'r' });
+  await page.unrouteAll();
+  // Nothing listens on this address.
+  await pointAppAt(page, '127.0.0.254');
+  const root = new RootPage(page);
+  await root.open();
+  await root.showsFailure();
+  await expect(page.getByTestId('auth-failure')).toHaveText(/./);
+  expect(standIn.host).not.toBe('127.0.0.254');
+});
+
+test('a configuration without its service address shows nothing', async ({ page, standIn }) => {
+  await page.unrouteAll();
+  await page.route('**/environment/*.json', (route) =>
+    route.fulfill({ json: { appName: 'Z', logo: 'assets/x.svg' } }),
+  );
+  await page.goto('/');
+  await page.waitForTimeout(500);
+  await expect(page.locator('#root')).toBeEmpty();
+  expect((await standIn.requests()).length).toBe(0);
+});

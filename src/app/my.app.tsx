@@ -1,0 +1,45 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import '../core/theme/styles';
+import { AppConfig } from '../core/config/app.config';
+import { NavigationRoot } from '../core/extensions/navigation';
+import { ScaleVariables } from '../core/theme/scale.variables';
+import { TranslationsProvider } from '../core/translations/translations.provider';
+import { AuthBloc } from '../logic/auth/auth.bloc';
+import { AuthEvent } from '../logic/auth/auth.event';
+import { BlocProvider } from '../logic/bloc.hooks';
+import { DioHelper } from '../shared/services/helpers/dio.helper';
+import { createAppRegistry } from './app.registry';
+import { appRoutes } from './app.routes';
+import { RootBuilder } from './root.builder';
+
+setupIonicReact({ mode: 'md' });
+
+/** The root: the HTTP client, the sign-in state, every state holder, then the first screen. */
+export function MyApp() {
+  const [registry] = useState(() => {
+    // The client exists before the sign-in state, so its start event finds it configured.
+    DioHelper.init();
+    const authBloc = new AuthBloc();
+    void authBloc.add(AuthEvent.appstarted());
+    return createAppRegistry(authBloc);
+  });
+
+  useEffect(() => {
+    document.title = AppConfig.instance.appName;
+  }, []);
+
+  useEffect(() => () => registry.get(AuthBloc).close(), [registry]);
+
+  return (
+    <BlocProvider registry={registry}>
+      <ScaleVariables>
+        <TranslationsProvider>
+          <IonApp>
+            <NavigationRoot root={() => <RootBuilder />} routes={appRoutes} />
+          </IonApp>
+        </TranslationsProvider>
+      </ScaleVariables>
+    </BlocProvider>
+  );
+}

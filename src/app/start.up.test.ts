@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../core/config/app.config';
+import { configureAssetBundle } from '../platform/asset.bundle';
+import { FlavorWeb, PlatformError, type FlavorChannel } from '../platform/flavor.channel';
+import { log } from '../shared/services/helpers/logging.service';
+import { onZoneError } from './guarded.zone';
+import { resolveFlavor, startUp } from './start.up';
+
+function serve(files: Record<string, unknown>) {
+  configureAssetBundle({
+    root: '/',
+    fetch: (url) => {
+      const body = files[url.slice(1)];
+      return Promise.resolve(
+        body === undefined
+          ? new Response('not found', { status: 404 })
+          : new Response(typeof body === 'string' ? body : JSON.stringify(body)),
+      );
+    },
+  });
+}
+
+const zorvik = { appName: 'Zorvik', baseUrl: 'http://127.0.0.1', logo: 'assets/logo.svg' };
+
+describe('start-up', () => {
+  afterEach(() => configureAssetBundle({ fetch: (u) => fetch(u) }));
+
+  it('falls back to zorvik, with the log line, when the host refuses the flavour', async () => {
+    const logged = vi.spyOn(log, 'e').mockResolvedValue();
+    const refusing: FlavorChannel = {
+      getFlavor: () => Promise.reject(new PlatformError('UNAVAILABLE', 'no flavour here')),
+    };
+    expect(await resolveFlavor(refusing)).toBe('zorvik');
+    expect(logged).toHaveBeenCalledWith("Failed to get the flavor: 'no flavour here'.");
+  });
+
+  it('does not hide a channel that answers something other than a text', async () => {
+    const odd: FlavorChannel = {
+      getFlavor: () => Promise.resolve({ value: 42 as unknown as string }),
+    };
+    await expect(resolveFlavor(odd)).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['a named build', 'medisud', 'medisud'],
+    ['a plain development build', 'development', 'zorvik'],
+    ['a plain production build', 'production', 'zorvik'],
+  ])('the web host reports %s', async (_label, mode, expected) => {
+    vi.spyOn(log, 'e').mockResolvedValue();
+    expect(await resolveFlavor(new FlavorWeb(mode))).toBe(expected);
+  });
+
+  it('starts with the flavour configuration, with or without primaryColor', async () => {
+    serve({ 'environment/medisud.json': { ...zorvik, appName: 'MediSud' } });
+    const run = vi.fn();
+    await startUp(run, { getFlavor: () => Promise.resolve({ value: 'medisud' }) });
+    expect(run).toHaveBeenCalledOnce();
+    expect(AppConfig.instance).toMatchObject({ flavor: 'medisud', appName: 'MediSud' });
+    expect(AppConfig.instance.primaryColor).toBeUndefined();
+  });
+
+  it.each([
+    ['without baseUrl', { appName: 'A', logo: 'l' }],
+    ['with a number as logo', { ...zorvik, logo: 3 }],
+    ['that is not JSON', '{"appName":'],
+    ['that is missing', undefined],
+  ])('stops before the root with a configuration %s', async (_label, body) => {
+    serve(body === undefined ? {} : { 'environment/zorvik.json': body });
+    const run = vi.fn();
+    await expect(
+      startUp(run, { getFlavor: () => Promise.resolve({ value: 'zorvik' }) }),
+    ).rejects.toThrow();
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('the zone handler logs the error with its stack', async () => {
+    const debug = vi.spyOn(log, 'd');
+    const error = new Error('boom');
+    await onZoneError(error);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('Error: boom, '));
+    expect(debug.mock.calls[0]?.[0]).toContain(error.stack ?? '');
+  });
+});

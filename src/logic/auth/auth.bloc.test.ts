@@ -1,0 +1,218 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../../stand-in/server';
+import { AppConfig } from '../../core/config/app.config';
+import { memoryStorage, setSecureStorage } from '../../platform/secure.storage';
+import { DioHelper } from '../../shared/services/helpers/dio.helper';
+import { log } from '../../shared/services/helpers/logging.service';
+import { AuthBloc } from './auth.bloc';
+import { AuthEvent } from './auth.event';
+import type { AuthState } from './auth.state';
+
+const host = '127.0.0.61';
+let service: StandIn;
+let storage: ReturnType<typeof memoryStorage>;
+
+beforeAll(async () => {
+  service = await startStandIn({ host, quiet: true });
+  AppConfig.set({
+    flavor: 'zorvik',
+    appName: 'Z',
+    baseUrl: `http://${host}`,
+    logo: 'l',
+    version: '1',
+  });
+  DioHelper.setBaseUrl(`http://${host}`);
+  DioHelper.init();
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.state.reset();
+  storage = memoryStorage();
+  setSecureStorage(storage);
+  vi.spyOn(log, 'e').mockResolvedValue();
+});
+
+/** Sends one event and gives every state emitted while it ran. */
+async function run(bloc: AuthBloc, event: AuthEvent): Promise<AuthState['type'][]> {
+  const seen: AuthState['type'][] = [];
+  const stop = bloc.subscribe((s) => seen.push(s.type));
+  await bloc.add(event);
+  stop();
+  return seen;
+}
+
+async function signedInStorage(
+  username = 'pharmacie.centrale',
+  extra: Record<string, string> = {},
+) {
+  const session = service.state.issueSession(service.state.clientByUsername(username)!);
+  storage.values.set('token', `Bearer ${session.accessToken}`);
+  storage.values.set('refresh-token', session.refreshToken);
+  for (const [k, v] of Object.entries(extra)) storage.values.set(k, v);
+  return session;
+}
+
+const apiRequests = () => service.state.requests.list().filter((r) => r.path.startsWith('/api'));
+
+describe('AuthBloc start', () => {
+  it.each([
+    ['a fresh install', {}],
+    ['a token without a refresh token', { token: 'Bearer x' }],
+  ])('signs out without a request on %s', async (_label, stored) => {
+    for (const [k, v] of Object.entries(stored)) storage.values.set(k, v);
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'unauthenticated']);
+    expect(apiRequests()).toEqual([]);
+  });
+
+  it('refreshes, stores the new pair and fetches the client with the new token', async () => {
+    const old = await signedInStorage();
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'authenticated']);
+
+    const newToken = storage.values.get('token');
+    expect(newToken).toMatch(/^Bearer /);
+    expect(newToken).not.toBe(`Bearer ${old.accessToken}`);
+    expect(storage.values.get('refresh-token')).not.toBe(old.refreshToken);
+    const [refresh, user, company] = apiRequests();
+    expect(refresh).toMatchObject({ method: 'POST', path: '/api/auth/token' });
+    expect(refresh?.body).toEqual({
+      grantType: 'refresh_token',
+      clientId: 'auxnrhfe-vti',
+      refreshToken: old.refreshToken,
+    });
+    expect(refresh?.headers.authorization).toBeUndefined();
+    expect(user).toMatchObject({ path: '/api/account-settings/client-info' });
+    expect(user?.headers.authorization).toBe(newToken);
+    expect(company).toMatchObject({ path: '/api/companies/1' });
+    expect(company?.headers.authorization).toBeUndefined();
+
+    expect(bloc.state).toMatchObject({ type: 'authenticated', firstTime: 1, tempError: '' });
+    expect(bloc.user.name).toBe('Pharmacie Centrale Belkacem');
+    expect(bloc.company.id).toBe(1);
+    await vi.waitFor(() => expect(storage.values.get('companyId')).toBe('1'));
+  });
+
+  it('signs out quietly on a refused refresh and keeps what is stored', async () => {
+    storage.values.set('token', 'Bearer old');
+    storage.values.set('refresh-token', 'spent');
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'unauthenticated']);
+    expect(storage.values.get('token')).toBe('Bearer old');
+    expect(storage.values.get('refresh-token')).toBe('spent');
+  });
+
+  it('deletes the token and signs out when the client fetch is refused', async () => {
+    await signedInStorage();
+    service.state.faults.add({ path: '/api/account-settings/client-info', status: 403 });
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'unauthenticated']);
+    expect(storage.values.has('token')).toBe(false);
+    expect(storage.values.has('refresh-token')).toBe(true);
+  });
+
+  it.each([
+    ['a malformed refresh reply', { path: '/api/auth/token', malformed: true }],
+    ['a refresh answered 500 without data', { path: '/api/auth/token', status: 500 }],
+    ['a dropped connection', { path: '/api/auth/token', drop: true }],
+    [
+      'a client reply of the wrong shape',
+      {
+        path: '/api/account-settings/client-info',
+        body: { data: { companyId: 'one' } },
+      },
+    ],
+    ['a company reply without data', { path: '/api/companies/1', status: 200, body: {} }],
+  ])('fails, so the error screen can retry, on %s', async (_label, fault) => {
+    await signedInStorage();
+    service.state.faults.add(fault);
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'failure']);
+    expect(bloc.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
+    expect(log.e).toHaveBeenCalled();
+  });
+
+  it('cuts a fractional company id and stores it in decimal', async () => {
+    service.state.clientByUsername('pharmacie.centrale')!.user.companyId = 12.7;
+    service.state.companies.set(12, { id: 12, localName: 'Zorvik Est' });
+    await signedInStorage();
+    const bloc = new AuthBloc();
+    await run(bloc, AuthEvent.appstarted());
+    expect(bloc.user.companyId).toBe(12);
+    expect(apiRequests().at(-1)?.path).toBe('/api/companies/12');
+    await vi.waitFor(() => expect(storage.values.get('companyId')).toBe('12'));
+  });
+
+  it('asks for company 0 for a client without one', async () => {
+    service.state.faults.add({ path: '/api/companies/0', status: 200, body: { data: {} } });
+    await signedInStorage('pharmacie.el-amel');
+    const bloc = new AuthBloc();
+    await run(bloc, AuthEvent.appstarted());
+    expect(bloc.state.type).toBe('authenticated');
+    expect(apiRequests().at(-1)?.path).toBe('/api/companies/0');
+    await vi.waitFor(() => expect(storage.values.get('companyId')).toBe('0'));
+  });
+
+  it.each([
+    ['absent', undefined, 1],
+    ['unreadable', 'abc', 1],
+    ['accepted', '0', 0],
+    ['another number', '2', 2],
+  ])('reads the agreement flag %s as %s', async (_label, stored, expected) => {
+    await signedInStorage('pharmacie.centrale', stored === undefined ? {} : { firstTime: stored });
+    const bloc = new AuthBloc();
+    await run(bloc, AuthEvent.appstarted());
+    expect(bloc.state).toMatchObject({ type: 'authenticated', firstTime: expected });
+  });
+
+  it('reads absent display flags as off', async () => {
+    await signedInStorage('pharmacie.nour');
+    const bloc = new AuthBloc();
+    await run(bloc, AuthEvent.appstarted());
+    expect(bloc.user.displayInvoices).toBeUndefined();
+    expect(bloc.user.displayPayments ?? false).toBe(false);
+  });
+});
+
+describe('AuthBloc sign-in and sign-out', () => {
+  it('stores the tokens of a sign-in and fetches the client with them', async () => {
+    const session = service.state.issueSession(service.state.clientByUsername('pharmacie.nour')!);
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.loggedIn(session.accessToken, session.refreshToken))).toEqual([
+      'loading',
+      'authenticated',
+    ]);
+    expect(storage.values.get('token')).toBe(`Bearer ${session.accessToken}`);
+    expect(storage.values.get('refresh-token')).toBe(session.refreshToken);
+    expect(bloc.company.id).toBe(2);
+  });
+
+  it('fails when the client cannot be fetched after a sign-in, tokens kept for a retry', async () => {
+    service.state.faults.add({ path: '/api/account-settings/client-info', drop: true });
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.loggedIn('a', 'r'))).toEqual(['loading', 'failure']);
+    expect(storage.values.get('token')).toBe('Bearer a');
+  });
+
+  it('signs out when the tokens of a sign-in cannot be stored', async () => {
+    setSecureStorage({ ...storage, set: () => Promise.reject(new Error('keystore locked')) });
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.loggedIn('a', 'r'))).toEqual(['loading', 'unauthenticated']);
+    expect(apiRequests()).toEqual([]);
+  });
+
+  it('sign-out removes only the access token; the next start reads signed out', async () => {
+    await signedInStorage('pharmacie.centrale', { companyId: '1', firstTime: '0' });
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.loggedOut())).toEqual(['loading', 'unauthenticated']);
+    expect([...storage.values.keys()].sort()).toEqual(['companyId', 'firstTime', 'refresh-token']);
+    service.state.requests.clear();
+    expect(await run(new AuthBloc(), AuthEvent.appstarted())).toEqual([
+      'loading',
+      'unauthenticated',
+    ]);
+    expect(apiRequests()).toEqual([]);
+  });
+});

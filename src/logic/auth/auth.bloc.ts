@@ -1,0 +1,101 @@
+import { z } from 'zod';
+import { Company } from '../../models/company';
+import { User } from '../../models/user';
+import { log, stackOf } from '../../shared/services/helpers/logging.service';
+import { Bloc } from '../bloc';
+import type { AuthEvent } from './auth.event';
+import { AuthRepository } from './auth.repository';
+import { AuthState } from './auth.state';
+
+const tokensReply = z.object({
+  data: z.object({ accessToken: z.string(), refreshToken: z.string() }),
+});
+const recordReply = z.object({ data: z.record(z.string(), z.unknown()) });
+
+function logError(error: unknown): void {
+  void log.e(String(error), { error, stackTrace: stackOf(error) });
+}
+
+/** The sign-in state of the application, and the signed-in client with their company. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  user: User = User.empty();
+  company: Company = Company.empty();
+
+  constructor() {
+    super(AuthState.initial());
+
+    this.on('appstarted', async (_event, emit) => {
+      emit(AuthState.loading());
+      try {
+        const token = await AuthRepository.token();
+        const refreshToken = await AuthRepository.refreshToken();
+        if (token === undefined || refreshToken === undefined) {
+          emit(AuthState.unauthenticated());
+          return;
+        }
+        const reply = await AuthRepository.refresh(refreshToken);
+        // A refused refresh signs out quietly; what is stored stays for the next try.
+        if (reply.statusCode === 401) {
+          emit(AuthState.unauthenticated());
+          return;
+        }
+        const { data } = tokensReply.parse(reply.data);
+        await AuthRepository.setToken(data.accessToken);
+        await AuthRepository.setRefreshToken(data.refreshToken);
+        emit(await this.setuser(`Bearer ${data.accessToken}`));
+      } catch (error) {
+        logError(error);
+        emit(AuthState.failure('errors:something-went-wrong'));
+      }
+    });
+
+    this.on('loggedIn', async (event, emit) => {
+      emit(AuthState.loading());
+      try {
+        await AuthRepository.setToken(event.token);
+        await AuthRepository.setRefreshToken(event.refreshToken);
+        emit(await this.setuser(`Bearer ${event.token}`));
+      } catch (error) {
+        logError(error);
+        emit(AuthState.unauthenticated());
+      }
+    });
+
+    this.on('loggedOut', async (_event, emit) => {
+      emit(AuthState.loading());
+      try {
+        await AuthRepository.deleteToken();
+      } catch (error) {
+        logError(error);
+      }
+      emit(AuthState.unauthenticated());
+    });
+  }
+
+  /** Fetches the client and their company with the given "Bearer " token. */
+  async setuser(token: string): Promise<AuthState> {
+    try {
+      const reply = await AuthRepository.getUser(token);
+      if (reply.statusCode !== 200) {
+        await AuthRepository.deleteToken();
+        return AuthState.unauthenticated();
+      }
+      this.user = User.fromJson(recordReply.parse(reply.data).data);
+      const companyId = this.user.companyId ?? 0;
+      const companyReply = await AuthRepository.company(companyId);
+      this.company = Company.fromJson(recordReply.parse(companyReply.data).data);
+      // Not awaited: only the catalogue requests read it, long after this.
+      AuthRepository.setCompany(companyId).catch(logError);
+      const firstTime = await AuthRepository.firstTime();
+      return AuthState.authenticated({
+        user: this.user,
+        company: this.company,
+        firstTime,
+        tempError: '',
+      });
+    } catch (error) {
+      logError(error);
+      return AuthState.failure('errors:something-went-wrong');
+    }
+  }
+}

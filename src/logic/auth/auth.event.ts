@@ -1,0 +1,15 @@
+export type AuthEvent =
+  | { type: 'appstarted' }
+  | { type: 'loggedIn'; token: string; refreshToken: string }
+  | { type: 'loggedOut' };
+
+export const AuthEvent = {
+  appstarted: (): AuthEvent => ({ type: 'appstarted' }),
+  /** `token` is the access token without "Bearer ". */
+  loggedIn: (token: string, refreshToken: string): AuthEvent => ({
+    type: 'loggedIn',
+    token,
+    refreshToken,
+  }),
+  loggedOut: (): AuthEvent => ({ type: 'loggedOut' }),
+};

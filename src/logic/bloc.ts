@@ -1,0 +1,89 @@
+import { dequal } from 'dequal';
+
+export type Listener<S> = (state: S) => void;
+export type Emitter<S> = (state: S) => void;
+
+/** Where a handler's uncaught error goes; start-up points it at the application log. */
+let uncaughtHandler: (error: unknown) => void = () => {};
+export function onUncaughtHolderError(handler: (error: unknown) => void): void {
+  uncaughtHandler = handler;
+}
+
+/**
+ * The common core of every state holder. A state equal to the current one is dropped once
+ * the holder has emitted at least once, so setting the same value twice notifies no screen.
+ */
+export abstract class StateHolder<S> {
+  private current: S;
+  private hasEmitted = false;
+  private closed = false;
+  private readonly listeners = new Set<Listener<S>>();
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Calls `listener` on each new state; returns the unsubscribe function. */
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  protected emit(state: S): void {
+    if (this.closed) return;
+    if (this.hasEmitted && dequal(state, this.current)) return;
+    this.hasEmitted = true;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** A holder driven by methods that emit. */
+export abstract class Cubit<S> extends StateHolder<S> {
+  constructor(initial: S) {
+    super(initial);
+  }
+}
+
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+/**
+ * A holder driven by events. Each event runs the handler registered for its `type` at once:
+ * handlers are neither queued nor dropped, so a later event can finish before an earlier one.
+ */
+export abstract class Bloc<E extends { type: string }, S> extends StateHolder<S> {
+  private readonly handlers = new Map<string, Handler<E, S>>();
+
+  constructor(initial: S) {
+    super(initial);
+  }
+
+  protected on<T extends E['type']>(type: T, handler: Handler<Extract<E, { type: T }>, S>): void {
+    this.handlers.set(type, handler as Handler<E, S>);
+  }
+
+  /** Sends an event; the returned promise settles when its handler has finished. */
+  add(event: E): Promise<void> {
+    const handler = this.handlers.get(event.type);
+    if (!handler) throw new Error(`No handler for ${event.type} in ${this.constructor.name}`);
+    const emit: Emitter<S> = (state) => this.emit(state);
+    return Promise.resolve()
+      .then(() => handler(event, emit))
+      .catch((error: unknown) => uncaughtHandler(error));
+  }
+}

@@ -1,0 +1,89 @@
+import { format } from 'date-fns';
+
+/*
+ * Service dates carry a zone designator that must not be applied: the fields are the
+ * distributor's wall-clock time. date-fns would convert them, hence our own strict reading.
+ * More than three fraction digits are cut to milliseconds rather than refused.
+ */
+const serviceDate =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})\d{0,6}(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
+const sentDate = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/** A local date with exactly these fields, or undefined when any is out of range. */
+function localDate(f: Fields): Date | undefined {
+  if (f.month < 1 || f.month > 12 || f.hour > 23 || f.minute > 59 || f.second > 59) {
+    return undefined;
+  }
+  // Set field by field: the Date constructor would read years below 100 as 19xx.
+  const date = new Date(0);
+  date.setFullYear(f.year, f.month, 0);
+  if (f.day < 1 || f.day > date.getDate()) return undefined;
+  date.setFullYear(f.year, f.month - 1, f.day);
+  date.setHours(f.hour, f.minute, f.second, f.millisecond);
+  return date;
+}
+
+function numbers(match: RegExpExecArray): number[] {
+  return match.slice(1).map(Number);
+}
+
+export const DateHelper = {
+  /** The form of every date sent to the service. */
+  ddMMYYYYHHMMSS(date: Date): string {
+    return format(date, 'dd/MM/yyyy HH:mm:ss');
+  },
+
+  /** The form in which dates are shown. */
+  ddMMYYYY(date: Date): string {
+    return format(date, 'dd-MM-yyyy');
+  },
+
+  /** Expiry dates. */
+  MMyy(date: Date): string {
+    return format(date, 'MM/yy');
+  },
+
+  /**
+   * A service date "yyyy-MM-ddTHH:mm:ss.SSS", any zone ignored, read as local time. A text that
+   * does not fit gives now, so a record with a broken date shows today rather than failing.
+   */
+  parseExtra(text: string): Date {
+    const match = serviceDate.exec(text);
+    if (!match) return new Date();
+    const [year, month, day, hour, minute, second, millisecond] = numbers(match) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    return localDate({ year, month, day, hour, minute, second, millisecond }) ?? new Date();
+  },
+
+  /** A date in the form sent to the service, read as local time; now when it does not fit. */
+  parse(text: string): Date {
+    const match = sentDate.exec(text);
+    if (!match) return new Date();
+    const [day, month, year, hour, minute, second] = numbers(match) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    return localDate({ year, month, day, hour, minute, second, millisecond: 0 }) ?? new Date();
+  },
+};

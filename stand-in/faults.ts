@@ -1,0 +1,173 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance } from 'fastify';
+import { isControlUrl, type Service } from './control.paths';
+import { problem } from './replies';
+
+/**
+ * A fault switch. `path` is compared with the request path without its query; a path ending
+ * in "*" matches every path it starts, and a path holding "?" is compared with the whole URL.
+ * Without `method`, the fault applies to every method but OPTIONS, so that the browser's CORS
+ * preflight still passes and the app sees the injected reply itself.
+ */
+export interface FaultSwitch {
+  path: string;
+  method?: string;
+  service?: Service;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  malformed?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface Fault extends FaultSwitch {
+  id: number;
+  /** Requests it still applies to; absent when unlimited. */
+  remaining?: number;
+}
+
+/** A body that starts like a reply and breaks off, so that a JSON reader fails on it. */
+export const malformedBody = '{"data":';
+
+const isWhole = (value: unknown, min: number, max = Infinity) =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+const isFlag = (value: unknown) => typeof value === 'boolean';
+
+/** Each member a fault may have, with its check and the message when the check fails. */
+const members: Record<keyof FaultSwitch, [(value: unknown) => boolean, string]> = {
+  path: [(v) => typeof v === 'string' && v.startsWith('/'), 'path must start with /'],
+  method: [(v) => typeof v === 'string' && /^[A-Za-z]+$/.test(v), 'method must be a method name'],
+  service: [(v) => v === 'rest' || v === 'files', 'service must be "rest" or "files"'],
+  delayMs: [
+    (v) => typeof v === 'number' && v >= 0 && v <= 600_000,
+    'delayMs must be 0 to 600000 ms',
+  ],
+  status: [(v) => isWhole(v, 200, 599), 'status must be a whole number from 200 to 599'],
+  body: [() => true, ''],
+  malformed: [isFlag, 'malformed must be true or false'],
+  drop: [isFlag, 'drop must be true or false'],
+  times: [(v) => isWhole(v, 1), 'times must be a whole number of at least 1'],
+};
+
+type Parsed = { setting: FaultSwitch } | { error: string };
+
+export function parseFaultSwitch(input: unknown): Parsed {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    return { error: 'a fault is a JSON object' };
+  }
+  const raw = input as Record<string, unknown>;
+  if (!('path' in raw)) return { error: 'path is required' };
+  for (const [key, value] of Object.entries(raw)) {
+    // A misspelt switch would otherwise leave a fault that silently does nothing.
+    if (!(key in members)) return { error: `unknown member: ${key}` };
+    const [check, message] = members[key as keyof FaultSwitch];
+    if (!check(value)) return { error: message };
+  }
+  const setting = { ...raw } as unknown as FaultSwitch;
+  const replaces = setting.status !== undefined || 'body' in setting || setting.malformed === true;
+  if (setting.drop && replaces) {
+    return { error: 'drop sends no reply, so it takes no status, body or malformed' };
+  }
+  if (setting.malformed && 'body' in setting) {
+    return { error: 'malformed replaces the body; give one or the other' };
+  }
+  if (!setting.drop && !replaces && !setting.delayMs) {
+    return { error: 'the fault does nothing: give delayMs, status, body, malformed or drop' };
+  }
+  if (setting.method !== undefined) setting.method = setting.method.toUpperCase();
+  return { setting };
+}
+
+function pathMatches(pattern: string, url: string): boolean {
+  const target = pattern.includes('?') ? url : (url.split('?')[0] ?? url);
+  return pattern.endsWith('*') ? target.startsWith(pattern.slice(0, -1)) : target === pattern;
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+  private nextId = 1;
+  private readonly listeners: ((fault: Fault) => void)[] = [];
+
+  add(setting: FaultSwitch): Fault {
+    const fault: Fault = { ...setting, id: this.nextId++ };
+    if (setting.times !== undefined) fault.remaining = setting.times;
+    this.faults.push(fault);
+    for (const listener of this.listeners) listener(fault);
+    return fault;
+  }
+
+  onAdd(listener: (fault: Fault) => void): void {
+    this.listeners.push(listener);
+  }
+
+  armsDrop(service: Service): boolean {
+    return this.faults.some((f) => f.drop && (f.service === undefined || f.service === service));
+  }
+
+  list(): readonly Fault[] {
+    return this.faults;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The latest fault that matches, counted as used; a newer switch overrides an older one. */
+  take(service: Service, method: string, url: string): Fault | undefined {
+    const fault = this.faults.findLast(
+      (f) =>
+        (f.service === undefined || f.service === service) &&
+        (f.method === undefined ? method !== 'OPTIONS' : f.method === method) &&
+        pathMatches(f.path, url),
+    );
+    if (fault?.remaining !== undefined) {
+      fault.remaining -= 1;
+      if (fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+}
+
+/**
+ * Runs as a pre-handler, after CORS headers are set and the body is read, so an injected reply
+ * is readable by the browser and the request log still holds what the app sent. Fastify runs
+ * the hook for unknown paths too.
+ */
+export function applyFaults(app: FastifyInstance, faults: FaultTable, service: Service): void {
+  // A browser silently resends a request whose reused keep-alive connection dies before any
+  // reply, which would hide a drop and spend its count. So while a drop is armed, every
+  // request gets a fresh connection: idle ones are closed and replies close theirs.
+  faults.onAdd((fault) => {
+    if (fault.drop && (fault.service ?? service) === service) app.server.closeIdleConnections();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (faults.armsDrop(service)) reply.header('Connection', 'close');
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (isControlUrl(request.url)) return;
+    const fault = faults.take(service, request.method, request.url);
+    if (!fault) return;
+    // Unreferenced, so a pending delay never keeps a stopped process alive.
+    if (fault.delayMs) await sleep(fault.delayMs, undefined, { ref: false });
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.malformed) {
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(malformedBody);
+    }
+    if (fault.status !== undefined || 'body' in fault) {
+      const body = 'body' in fault ? fault.body : problem('errors:injected');
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(JSON.stringify(body));
+    }
+  });
+}

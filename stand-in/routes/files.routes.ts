@@ -1,0 +1,76 @@
+import { readFile } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FileCredential } from '../deployment.settings';
+import { problem } from '../replies';
+
+export const filesRoot = fileURLToPath(new URL('../files', import.meta.url));
+
+const contentTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+};
+
+function credentialMatches(authorization: string | undefined, expected: FileCredential): boolean {
+  const encoded = /^Basic ([A-Za-z0-9+/=]+)$/.exec(authorization ?? '')?.[1];
+  if (encoded === undefined) return false;
+  return (
+    Buffer.from(encoded, 'base64').toString('utf8') === `${expected.username}:${expected.password}`
+  );
+}
+
+/** The file under the root that a stored path names, or undefined when it would leave the root. */
+function fileFor(storedPath: string): string | undefined {
+  if (storedPath.includes('\0')) return undefined;
+  const file = resolve(filesRoot, storedPath.replace(/^\/+/, ''));
+  return file.startsWith(filesRoot + sep) ? file : undefined;
+}
+
+async function sendFile(reply: FastifyReply, storedPath: unknown): Promise<unknown> {
+  const file = typeof storedPath === 'string' && storedPath ? fileFor(storedPath) : undefined;
+  const type = file ? contentTypes[extname(file).toLowerCase()] : undefined;
+  if (!file || !type) return reply.code(404).send(problem('errors:not-found'));
+  let bytes: Buffer;
+  try {
+    bytes = await readFile(file);
+  } catch {
+    return reply.code(404).send(problem('errors:not-found'));
+  }
+  return (
+    reply
+      .type(type)
+      // Private: the image sits behind a credential, so shared caches must not keep it.
+      .header('Cache-Control', 'private, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(bytes)
+  );
+}
+
+export function filesRoutes(app: FastifyInstance, credential: FileCredential): void {
+  app.register(
+    async (files) => {
+      files.addHook('preHandler', async (request, reply) => {
+        // No WWW-Authenticate header: a browser would answer it with its own login dialog.
+        if (!credentialMatches(request.headers.authorization, credential)) {
+          return reply.code(401).send(problem('errors:unauthorized'));
+        }
+      });
+
+      files.get<{ Querystring: { path?: string | string[] } }>(
+        '/download-by-path',
+        (request, reply) => sendFile(reply, request.query.path),
+      );
+
+      // Product images come as absolute addresses into the same store.
+      files.get<{ Params: { '*': string } }>('/*', (request, reply) =>
+        sendFile(reply, request.params['*']),
+      );
+    },
+    { prefix: '/api/files' },
+  );
+}

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startStandIn, type StandIn } from './server';
+
+export const testCredential = { username: 'test-files', password: 'test-secret' };
+
+export function basic({ username, password }: { username: string; password: string }): string {
+  return `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  body: unknown;
+}
+
+/** Sends a request; a JSON body is sent as JSON and a JSON reply is decoded. */
+export async function send(
+  url: string,
+  init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { ...init.headers };
+  if (init.body !== undefined) headers['content-type'] ??= 'application/json';
+  const response = await fetch(url, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await response.text();
+  const json = (response.headers.get('content-type') ?? '').includes('json') && text !== '';
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: json ? JSON.parse(text) : text,
+  };
+}
+
+/**
+ * One stand-in for the test file on its own loopback address, re-seeded before each test.
+ * The getter is read inside tests, after beforeAll has started the instance.
+ */
+export function useStandIn(host: string): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn({ host, quiet: true, files: testCredential });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  beforeEach(() => standIn?.state.reset());
+  return () => {
+    if (!standIn) throw new Error('the stand-in has not started');
+    return standIn;
+  };
+}
+
+export async function signIn(api: string, username: string, password = 'demo1234') {
+  const reply = await send(`${api}/auth/login`, { body: { username, password, fcmToken: null } });
+  return (reply.body as { data: { accessToken: string; refreshToken: string } }).data;
+}

@@ -1,0 +1,83 @@
+import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import pkg from './package.json' with { type: 'json' };
+
+// Vitest's reporter groups failures with Map.groupBy, which Node 20 lacks: without this a
+// failing test crashes the report instead of showing it.
+if (!('groupBy' in Map)) {
+  Object.defineProperty(Map, 'groupBy', {
+    value<K, T>(items: Iterable<T>, key: (item: T, index: number) => K): Map<K, T[]> {
+      const groups = new Map<K, T[]>();
+      let index = 0;
+      for (const item of items) {
+        const k = key(item, index++);
+        const group = groups.get(k);
+        if (group) group.push(item);
+        else groups.set(k, [item]);
+      }
+      return groups;
+    },
+  });
+}
+
+const publicDir = 'public';
+
+/** Every file under public/, as the asset bundle's list (the analogue of a native asset manifest). */
+function listAssets(dir = publicDir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) return listAssets(full);
+    const rel = relative(publicDir, full).split(sep).join('/');
+    return rel === 'asset-list.json' ? [] : [rel];
+  });
+}
+
+/**
+ * The list is made at build (and live in development) rather than kept by hand, so a new
+ * configuration file dropped in public/environment appears in the distributor list.
+ */
+function assetList(): Plugin {
+  return {
+    name: 'asset-list',
+    configureServer(server) {
+      server.middlewares.use('/asset-list.json', (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify(listAssets().sort()));
+      });
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'asset-list.json',
+        source: JSON.stringify(listAssets().sort()),
+      });
+    },
+  };
+}
+
+const sideEffectFree = /node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil)[\\/]/;
+
+export default defineConfig({
+  plugins: [react(), assetList()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic registers every component on import unless its modules are declared pure.
+        moduleSideEffects: (id) => id.endsWith('.css') || !sideEffectFree.test(id),
+      },
+    },
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    restoreMocks: true,
+  },
+});
