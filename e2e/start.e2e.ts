@@ -20,13 +20,14 @@ test('stored tokens sign in again through the loading screen, and stay sealed', 
   await seedSecureStorage(page, {
     token: `Bearer ${session.accessToken}`,
     'refresh-token': session.refreshToken,
+    firstTime: '0',
   });
   await standIn.fault({ path: '/api/auth/token', delayMs: 800, times: 1 });
   const root = new RootPage(page);
   await root.open();
   await root.showsLoading();
   await root.showsSignedIn();
-  await expect(page.getByTestId('auth-authenticated')).toContainText('Pharmacie Centrale');
+  await expect(page.getByTestId('navigation-screen')).toContainText('Pharmacie Centrale');
 
   const requests = await standIn.requests();
   const userRequest = requests.find((r) => r.path === '/api/account-settings/client-info');
@@ -51,7 +52,7 @@ test('a service that cannot be reached ends on the failure screen', async ({ pag
   const root = new RootPage(page);
   await root.open();
   await root.showsFailure();
-  await expect(page.getByTestId('auth-failure')).toHaveText(/./);
+  await expect(page.getByTestId('error-screen')).toHaveText(/./);
   expect(standIn.host).not.toBe('127.0.0.254');
 });
 

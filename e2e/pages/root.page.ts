@@ -9,18 +9,18 @@ export class RootPage {
   }
 
   async showsSignedOut(): Promise<void> {
-    await expect(this.page.getByTestId('auth-unauthenticated')).toBeVisible();
+    await expect(this.page.getByTestId('onboarding')).toBeVisible();
   }
 
   async showsLoading(): Promise<void> {
-    await expect(this.page.getByTestId('auth-loading')).toBeVisible();
+    await expect(this.page.getByTestId('loading-screen')).toBeVisible();
   }
 
   async showsSignedIn(): Promise<void> {
-    await expect(this.page.getByTestId('auth-authenticated')).toBeVisible();
+    await expect(this.page.getByTestId('navigation-screen')).toBeVisible();
   }
 
   async showsFailure(): Promise<void> {
-    await expect(this.page.getByTestId('auth-failure')).toBeVisible();
+    await expect(this.page.getByTestId('error-screen')).toBeVisible();
   }
 }

@@ -1,3 +1,6 @@
+import { LoginBloc } from '../features/auth/bloc/login.bloc';
+import { NavigationCubit } from '../features/navigation/cubit/navigation.cubit';
+import { OnBoardingNavigationCubit } from '../features/onboarding/cubit/onboarding.navigation.cubit';
 import { AuthBloc } from '../logic/auth/auth.bloc';
 import { BlocRegistry } from '../logic/bloc.registry';
 import { LocalizationsBloc } from '../logic/localizations/localizations.bloc';
@@ -9,5 +12,8 @@ import { LocalizationsBloc } from '../logic/localizations/localizations.bloc';
 export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
   return new BlocRegistry()
     .lazy(LocalizationsBloc, () => new LocalizationsBloc())
-    .value(AuthBloc, authBloc);
+    .lazy(OnBoardingNavigationCubit, () => new OnBoardingNavigationCubit())
+    .value(AuthBloc, authBloc)
+    .lazy(LoginBloc, () => new LoginBloc(authBloc))
+    .lazy(NavigationCubit, () => new NavigationCubit());
 }

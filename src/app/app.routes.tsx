@@ -1,5 +1,8 @@
+import { Suspense, type ReactElement } from 'react';
 import type { RouteTable } from '../core/extensions/navigation';
-import { SignedOutPlaceholder } from './root.builder';
+import { OnBoardingNavigation } from '../features/onboarding/onboarding.navigation.screen';
+import { LoadingScreen } from '../shared/widgets/loading/loading.screen';
+import { LoginScreen, NavigationScreen } from './app.screens';
 
 /** The named routes. */
 export const AppRoutes = {
@@ -8,8 +11,20 @@ export const AppRoutes = {
   layout: '/layout',
 } as const;
 
+export function Lazy({ children }: { children: ReactElement }) {
+  return <Suspense fallback={<LoadingScreen />}>{children}</Suspense>;
+}
+
 export const appRoutes: RouteTable = {
-  [AppRoutes.onboarding]: () => <SignedOutPlaceholder />,
-  [AppRoutes.signIn]: () => <SignedOutPlaceholder />,
-  [AppRoutes.layout]: () => <SignedOutPlaceholder />,
+  [AppRoutes.onboarding]: () => <OnBoardingNavigation />,
+  [AppRoutes.signIn]: () => (
+    <Lazy>
+      <LoginScreen />
+    </Lazy>
+  ),
+  [AppRoutes.layout]: () => (
+    <Lazy>
+      <NavigationScreen />
+    </Lazy>
+  ),
 };

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import '../core/theme/styles';
 import { AppConfig } from '../core/config/app.config';
 import { NavigationRoot } from '../core/extensions/navigation';
+import { SnackBarHost } from '../core/extensions/snack.bar';
 import { ScaleVariables } from '../core/theme/scale.variables';
 import { TranslationsProvider } from '../core/translations/translations.provider';
 import { AuthBloc } from '../logic/auth/auth.bloc';
@@ -11,9 +12,11 @@ import { BlocProvider } from '../logic/bloc.hooks';
 import { DioHelper } from '../shared/services/helpers/dio.helper';
 import { createAppRegistry } from './app.registry';
 import { appRoutes } from './app.routes';
+import { preloadScreens } from './app.screens';
 import { RootBuilder } from './root.builder';
 
-setupIonicReact({ mode: 'md' });
+// The back action of the Android shell (and of tests) arrives as a document "backbutton" event.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 /** The root: the HTTP client, the sign-in state, every state holder, then the first screen. */
 export function MyApp() {
@@ -27,6 +30,7 @@ export function MyApp() {
 
   useEffect(() => {
     document.title = AppConfig.instance.appName;
+    preloadScreens();
   }, []);
 
   useEffect(() => () => registry.get(AuthBloc).close(), [registry]);
@@ -37,6 +41,7 @@ export function MyApp() {
         <TranslationsProvider>
           <IonApp>
             <NavigationRoot root={() => <RootBuilder />} routes={appRoutes} />
+            <SnackBarHost />
           </IonApp>
         </TranslationsProvider>
       </ScaleVariables>

@@ -14,42 +14,43 @@ export function onUncaughtHolderError(handler: (error: unknown) => void): void {
  * the holder has emitted at least once, so setting the same value twice notifies no screen.
  */
 export abstract class StateHolder<S> {
-  private current: S;
-  private hasEmitted = false;
-  private closed = false;
-  private readonly listeners = new Set<Listener<S>>();
+  // Hash-private, so that holders may name their own fields freely (`current`, say).
+  #current: S;
+  #hasEmitted = false;
+  #closed = false;
+  readonly #listeners = new Set<Listener<S>>();
 
   protected constructor(initial: S) {
-    this.current = initial;
+    this.#current = initial;
   }
 
   get state(): S {
-    return this.current;
+    return this.#current;
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   /** Calls `listener` on each new state; returns the unsubscribe function. */
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   }
 
   protected emit(state: S): void {
-    if (this.closed) return;
-    if (this.hasEmitted && dequal(state, this.current)) return;
-    this.hasEmitted = true;
-    this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    if (this.#closed) return;
+    if (this.#hasEmitted && dequal(state, this.#current)) return;
+    this.#hasEmitted = true;
+    this.#current = state;
+    for (const listener of [...this.#listeners]) listener(state);
   }
 
   close(): void {
-    this.closed = true;
-    this.listeners.clear();
+    this.#closed = true;
+    this.#listeners.clear();
   }
 }
 
@@ -67,19 +68,19 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
  * handlers are neither queued nor dropped, so a later event can finish before an earlier one.
  */
 export abstract class Bloc<E extends { type: string }, S> extends StateHolder<S> {
-  private readonly handlers = new Map<string, Handler<E, S>>();
+  readonly #handlers = new Map<string, Handler<E, S>>();
 
   constructor(initial: S) {
     super(initial);
   }
 
   protected on<T extends E['type']>(type: T, handler: Handler<Extract<E, { type: T }>, S>): void {
-    this.handlers.set(type, handler as Handler<E, S>);
+    this.#handlers.set(type, handler as Handler<E, S>);
   }
 
   /** Sends an event; the returned promise settles when its handler has finished. */
   add(event: E): Promise<void> {
-    const handler = this.handlers.get(event.type);
+    const handler = this.#handlers.get(event.type);
     if (!handler) throw new Error(`No handler for ${event.type} in ${this.constructor.name}`);
     const emit: Emitter<S> = (state) => this.emit(state);
     return Promise.resolve()

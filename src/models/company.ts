@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { optional, wholeNumber } from './json.readers';
 
 const text = optional(z.string());

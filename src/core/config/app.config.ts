@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { assetBundle } from '../../platform/asset.bundle';
 import { packageInfo } from '../../platform/package.info';
 
@@ -6,7 +6,7 @@ const configSchema = z.object({
   appName: z.string(),
   baseUrl: z.string(),
   logo: z.string(),
-  primaryColor: z.string().optional().nullable(),
+  primaryColor: z.nullish(z.string()),
 });
 
 export interface AppConfigValues {

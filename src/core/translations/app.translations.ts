@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { assetBundle } from '../../platform/asset.bundle';
 import type { AppLocale } from '../../logic/localizations/app.locale';
 

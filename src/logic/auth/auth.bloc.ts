@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Company } from '../../models/company';
 import { User } from '../../models/user';
 import { log, stackOf } from '../../shared/services/helpers/logging.service';

@@ -1,0 +1,46 @@
+import { startStandIn } from '../stand-in/server';
+import { LoginPage } from './pages/login.page';
+import { OnboardingPage } from './pages/onboarding.page';
+import { expect, test } from './support/stand-in.fixture';
+
+test('the zorvik build offers every distributor and signs in at the one chosen', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  // A second service, for the distributor picked, on an address of this worker's own.
+  const otherHost = `127.0.0.${60 + testInfo.workerIndex}`;
+  const other = await startStandIn({ host: otherHost, quiet: true });
+  try {
+    await page.route('**/environment/medisud.json', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...json, apiUrl: `http://${otherHost}` } });
+    });
+    await page.goto('/');
+    await new OnboardingPage(page).start();
+    const login = new LoginPage(page);
+    await expect(login.distributorPicker).toContainText('Atlas Pharm');
+
+    await login.distributorPicker.click();
+    const options = page.getByRole('option');
+    await expect(options).toHaveText(['Atlas Pharm', 'MediSud Distribution', 'Zorvik Pharma']);
+    await options.filter({ hasText: 'MediSud' }).click();
+    await expect(login.distributorPicker).toContainText('MediSud');
+
+    await login.signIn('pharmacie.nour', 'demo1234');
+    await expect(page.getByTestId('legal-agreement-screen')).toBeVisible();
+    expect(other.state.requests.list('/api/auth/login')).toHaveLength(1);
+    expect(other.state.requests.list('/api/account-settings/client-info')).toHaveLength(1);
+    expect((await standIn.requests()).filter((r) => r.path === '/api/auth/login')).toEqual([]);
+  } finally {
+    await other.close();
+  }
+});
+
+test('before any choice the sign-in goes to the build’s own service', async ({ page, standIn }) => {
+  await page.goto('/');
+  await new OnboardingPage(page).start();
+  await new LoginPage(page).signIn('pharmacie.nour', 'demo1234');
+  await expect(page.getByTestId('legal-agreement-screen')).toBeVisible();
+  expect((await standIn.requests()).filter((r) => r.path === '/api/auth/login')).toHaveLength(1);
+});

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { LoginBloc } from '../features/auth/bloc/login.bloc';
+import { AuthBloc } from '../logic/auth/auth.bloc';
+import { LocalizationsBloc } from '../logic/localizations/localizations.bloc';
+import { createAppRegistry } from './app.registry';
+
+describe('the state-holder registry', () => {
+  it('provides the holders in order, making only the sign-in state up front', () => {
+    const auth = new AuthBloc();
+    const registry = createAppRegistry(auth);
+    expect(registry.order).toEqual([
+      'LocalizationsBloc',
+      'OnBoardingNavigationCubit',
+      'AuthBloc',
+      'LoginBloc',
+      'NavigationCubit',
+    ]);
+    expect(registry.isCreated(AuthBloc)).toBe(true);
+    expect(registry.isCreated(LocalizationsBloc)).toBe(false);
+    expect(registry.get(AuthBloc)).toBe(auth);
+    expect(registry.get(LoginBloc)).toBe(registry.get(LoginBloc));
+    expect(registry.isCreated(LoginBloc)).toBe(true);
+  });
+});

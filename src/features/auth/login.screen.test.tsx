@@ -1,0 +1,70 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../core/config/app.config';
+import { AuthBloc } from '../../logic/auth/auth.bloc';
+import { BlocProvider } from '../../logic/bloc.hooks';
+import { BlocRegistry } from '../../logic/bloc.registry';
+import { DioHelper } from '../../shared/services/helpers/dio.helper';
+import { JsonLoader } from '../../shared/services/helpers/json.loader';
+import { NavigationCubit } from '../navigation/cubit/navigation.cubit';
+import { LoginBloc } from './bloc/login.bloc';
+import { chooseDistributor } from './distributor.choice';
+import { LoginScreen } from './login.screen';
+
+const base = { appName: 'Z', baseUrl: 'http://127.0.0.1', logo: 'logo.svg', version: '1.2.0' };
+
+function renderScreen() {
+  const auth = new AuthBloc();
+  const navigation = new NavigationCubit();
+  navigation.orders();
+  const registry = new BlocRegistry()
+    .value(AuthBloc, auth)
+    .lazy(LoginBloc, () => new LoginBloc(auth))
+    .value(NavigationCubit, navigation);
+  render(
+    <BlocProvider registry={registry}>
+      <LoginScreen />
+    </BlocProvider>,
+  );
+  return { navigation };
+}
+
+describe('LoginScreen', () => {
+  beforeEach(() => {
+    vi.spyOn(JsonLoader, 'loadAllDistributors').mockResolvedValue([
+      { name: 'Atlas Pharm', apiUrl: 'http://127.0.0.3' },
+      { name: 'MediSud', apiUrl: 'http://127.0.0.2' },
+    ]);
+  });
+
+  it.each([
+    ['zorvik', 1],
+    ['medisud', 0],
+  ])('in the %s build shows %i distributor picker(s), and the version', async (flavor, count) => {
+    AppConfig.set({ ...base, flavor });
+    const { navigation } = renderScreen();
+    expect(await screen.findByText(/1\.2\.0/)).toBeTruthy();
+    await vi.waitFor(() => expect(JsonLoader.loadAllDistributors).toHaveBeenCalled());
+    expect(screen.queryAllByRole('combobox')).toHaveLength(count);
+    // Each build of the screen brings the shell back to its home tab.
+    expect(navigation.state.type).toBe('home');
+  });
+});
+
+describe('choosing a distributor', () => {
+  it('points the client and the configuration at its service', () => {
+    AppConfig.set({ ...base, flavor: 'zorvik' });
+    chooseDistributor({ name: 'MediSud', apiUrl: 'http://127.0.0.2' });
+    expect(DioHelper.baseUrl).toBe('http://127.0.0.2');
+    expect(AppConfig.instance.baseUrl).toBe('http://127.0.0.2');
+    expect(AppConfig.instance.flavor).toBe('zorvik');
+  });
+
+  it('keeps the current service for a distributor without an address', () => {
+    AppConfig.set({ ...base, flavor: 'zorvik' });
+    DioHelper.setBaseUrl('http://127.0.0.1');
+    chooseDistributor({ name: 'Nowhere' });
+    expect(DioHelper.baseUrl).toBe('http://127.0.0.1');
+    expect(AppConfig.instance.baseUrl).toBe('http://127.0.0.1');
+  });
+});

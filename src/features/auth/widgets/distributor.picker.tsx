@@ -1,0 +1,45 @@
+import { kSpacingX4 } from '../../../core/constants/spacing';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import type { Distributor } from '../../../models/distributor';
+import { DropDownF, type DropdownItem } from '../../../shared/widgets/dropdown/dropdown.f';
+import { SmartImage } from '../../../shared/widgets/image/smart.image';
+
+/** The distributor list of the zorvik build; the first one is shown until the user picks. */
+export function DistributorPicker({
+  distributors,
+  onChoose,
+}: {
+  distributors: readonly Distributor[];
+  onChoose: (distributor: Distributor) => void;
+}) {
+  const t = useTranslate();
+  const items: DropdownItem<Distributor>[] = distributors.map((distributor, index) => ({
+    value: distributor,
+    key: `${distributor.id ?? ''}-${index}`,
+    text: distributor.name ?? '',
+    label: (
+      <span className="login__distributor">
+        {distributor.logo ? (
+          <SmartImage src={distributor.logo} width={kSpacingX4()} height={kSpacingX4()} alt="" />
+        ) : null}
+        <span>{distributor.name ?? ''}</span>
+      </span>
+    ),
+  }));
+  return (
+    <>
+      <label className="login__label" id="login-company-label">
+        {t('company')}
+      </label>
+      <DropDownF
+        labelId="login-company-label"
+        ariaLabel={t('company')}
+        hint={t('company')}
+        items={items}
+        value={distributors[0]}
+        onChange={onChoose}
+        validator={() => undefined}
+      />
+    </>
+  );
+}

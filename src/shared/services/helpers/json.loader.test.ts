@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { configureAssetBundle } from '../../../platform/asset.bundle';
+import { JsonLoader } from './json.loader';
+
+function serve(files: Record<string, string>) {
+  configureAssetBundle({
+    root: '/',
+    fetch: (url) => {
+      const body = files[url.slice(1)];
+      return Promise.resolve(
+        body === undefined ? new Response('', { status: 404 }) : new Response(body),
+      );
+    },
+  });
+}
+
+const config = (name: string, apiUrl: string) =>
+  JSON.stringify({ appName: name, baseUrl: apiUrl, logo: 'l.svg', name, apiUrl, id: 2.0 });
+
+describe('JsonLoader.loadAllDistributors', () => {
+  afterEach(() => configureAssetBundle({ fetch: (u) => fetch(u) }));
+
+  it('reads every configuration file in the asset list order, and nothing else', async () => {
+    serve({
+      'asset-list.json': JSON.stringify([
+        'assets/images/logo.png',
+        'environment/b.json',
+        'environment/a.json',
+        'lang/fr.json',
+        'environment/readme.txt',
+      ]),
+      'environment/a.json': config('A', 'http://127.0.0.2'),
+      'environment/b.json': config('B', 'http://127.0.0.3'),
+    });
+    const list = await JsonLoader.loadAllDistributors();
+    expect(list.map((d) => [d.name, d.apiUrl, d.id])).toEqual([
+      ['B', 'http://127.0.0.3', 2],
+      ['A', 'http://127.0.0.2', 2],
+    ]);
+  });
+
+  it('fails as a whole when one file is not a distributor', async () => {
+    serve({
+      'asset-list.json': JSON.stringify(['environment/a.json', 'environment/b.json']),
+      'environment/a.json': config('A', 'http://127.0.0.2'),
+      'environment/b.json': JSON.stringify({ name: 7 }),
+    });
+    await expect(JsonLoader.loadAllDistributors()).rejects.toThrow();
+  });
+});

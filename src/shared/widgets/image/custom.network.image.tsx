@@ -1,0 +1,98 @@
+import { useEffect, useMemo, useState } from 'react';
+import { imageHostUrl } from '../../services/helpers/file.service';
+import { CustomLoader } from '../loading/custom.loader';
+import { ImageErrorIcon } from './error.icon';
+import { cssLength, type Length } from './image.types';
+import { networkImageCache } from './network.image.cache';
+import { ZoomView } from './zoom.view';
+import './images.css';
+
+export interface CustomNetworkImageProps {
+  /** The picture's absolute address; it is fetched from the configured host. */
+  url: string;
+  /** Sent with the request: the file service's credential (`fileServiceHeaders()`). */
+  headers: Readonly<Record<string, string>>;
+  /** The box; the whole of the parent's unless given. */
+  width?: Length;
+  height?: Length;
+  /** What the picture says; decorative (and hidden from screen readers) when empty. */
+  alt?: string;
+}
+
+type Loaded = { address: string; src: string } | { address: string; failed: true };
+
+function addressOf(url: string): string | undefined {
+  try {
+    return imageHostUrl(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A product picture from the file service, kept in the disk cache, that can be pinched. */
+export function CustomNetworkImage({
+  url,
+  headers,
+  width,
+  height,
+  alt = '',
+}: CustomNetworkImageProps) {
+  const address = addressOf(url);
+  // The headers by value: callers build a new object on every render.
+  const headersKey = JSON.stringify(headers);
+  const [loaded, setLoaded] = useState<Loaded>();
+
+  useEffect(() => {
+    if (address === undefined) return;
+    const lease = networkImageCache.acquire(
+      address,
+      JSON.parse(headersKey) as Record<string, string>,
+    );
+    let live = true;
+    lease.src.then(
+      (src) => live && setLoaded({ address, src }),
+      () => live && setLoaded({ address, failed: true }),
+    );
+    return () => {
+      live = false;
+      lease.release();
+    };
+  }, [address, headersKey]);
+
+  const box = useMemo(
+    () => ({ inlineSize: cssLength(width), blockSize: cssLength(height) }),
+    [width, height],
+  );
+  const current = loaded?.address === address ? loaded : undefined;
+
+  let content;
+  if (address === undefined || (current && 'failed' in current)) {
+    content = <ImageErrorIcon />;
+  } else if (!current) {
+    content = <CustomLoader size={20} />;
+  } else {
+    content = (
+      <ZoomView>
+        <img
+          className="app-image"
+          src={current.src}
+          alt={alt}
+          aria-hidden={alt === '' || undefined}
+          draggable={false}
+          style={{ objectFit: 'cover' }}
+          onError={() => {
+            // Kept bytes that do not decode are dropped, so the next visit fetches them anew.
+            void networkImageCache.evict(address);
+            setLoaded({ address, failed: true });
+          }}
+        />
+      </ZoomView>
+    );
+  }
+
+  return (
+    <div className="app-network-image" style={box} aria-busy={!current || undefined}>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { IonIcon } from '@ionic/react';
+import { errorRed } from '../../../core/constants/colors';
+import { iconFor } from '../../../core/icons';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { cssLength, type Length } from './image.types';
+import './images.css';
+
+/** The picture that could not be loaded: the error icon, centred in the picture's box. */
+export function ImageErrorIcon({ width, height }: { width?: Length; height?: Length }) {
+  const t = useTranslate();
+  return (
+    <span
+      className="app-image-error"
+      style={{ inlineSize: cssLength(width), blockSize: cssLength(height) }}
+    >
+      <IonIcon
+        icon={iconFor(62879)}
+        role="img"
+        aria-label={t('errors:image-not-loaded')}
+        style={{ color: errorRed[500] }}
+      />
+    </span>
+  );
+}
