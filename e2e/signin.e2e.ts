@@ -1,7 +1,7 @@
 import { LoginPage } from './pages/login.page';
 import { systemBack } from './pages/system';
 import { OnboardingPage } from './pages/onboarding.page';
-import { seedSecureStorage } from './support/secure.storage.seed';
+import { seedSecureStorage, signedInDevice } from './support/secure.storage.seed';
 import { expect, test } from './support/stand-in.fixture';
 
 test.describe('the sign-in road', () => {
@@ -79,12 +79,7 @@ test.describe('the sign-in road', () => {
     page,
     standIn,
   }) => {
-    const session = await standIn.session('pharmacie.centrale');
-    await seedSecureStorage(page, {
-      token: `Bearer ${session.accessToken}`,
-      'refresh-token': session.refreshToken,
-      firstTime: '0',
-    });
+    await signedInDevice(page, standIn, 'pharmacie.centrale');
     await standIn.fault({ path: '/api/auth/token', drop: true, times: 1 });
     await page.goto('/');
     await expect(page.getByTestId('error-screen')).toBeVisible();

@@ -1,5 +1,5 @@
 import { RootPage } from './pages/root.page';
-import { dumpStorage, seedSecureStorage } from './support/secure.storage.seed';
+import { dumpStorage, seedSecureStorage, signedInDevice } from './support/secure.storage.seed';
 import { expect, pointAppAt, test } from './support/stand-in.fixture';
 
 test('a fresh start shows the signed-out screen without asking the service', async ({
@@ -16,12 +16,7 @@ test('stored tokens sign in again through the loading screen, and stay sealed', 
   page,
   standIn,
 }) => {
-  const session = await standIn.session('pharmacie.centrale');
-  await seedSecureStorage(page, {
-    token: `Bearer ${session.accessToken}`,
-    'refresh-token': session.refreshToken,
-    firstTime: '0',
-  });
+  const session = await signedInDevice(page, standIn, 'pharmacie.centrale');
   await standIn.fault({ path: '/api/auth/token', delayMs: 800, times: 1 });
   const root = new RootPage(page);
   await root.open();

@@ -60,3 +60,22 @@ export async function dumpStorage(page: Page): Promise<string> {
     return asText + JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage });
   });
 }
+
+/**
+ * A device on which a demo client signed in earlier: a session issued by the service, stored
+ * as the app stores it, with the legal agreement already accepted unless told otherwise.
+ */
+export async function signedInDevice(
+  page: Page,
+  standIn: { session(username: string): Promise<{ accessToken: string; refreshToken: string }> },
+  username: string,
+  extra: Record<string, string> = { firstTime: '0' },
+): Promise<{ accessToken: string; refreshToken: string }> {
+  const session = await standIn.session(username);
+  await seedSecureStorage(page, {
+    token: `Bearer ${session.accessToken}`,
+    'refresh-token': session.refreshToken,
+    ...extra,
+  });
+  return session;
+}

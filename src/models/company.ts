@@ -1,6 +1,5 @@
-import { dequal } from 'dequal';
 import { z } from 'zod/mini';
-import { optional, wholeNumber } from './json.readers';
+import { optional, recordOf, wholeNumber } from './json.readers';
 
 const text = optional(z.string());
 
@@ -32,24 +31,9 @@ export const companySchema = z.object({
 export type Company = z.infer<typeof companySchema>;
 
 export const Company = {
-  fromJson(json: unknown): Company {
-    return companySchema.parse(json);
-  },
-
-  toJson(company: Company): Record<string, unknown> {
-    return { ...company };
-  },
-
+  ...recordOf(companySchema),
   /** Every field absent. */
   empty(): Company {
     return {};
-  },
-
-  copyWith(company: Company, changes: Partial<Company>): Company {
-    return { ...company, ...changes };
-  },
-
-  equals(a: Company, b: Company): boolean {
-    return dequal(a, b);
   },
 };

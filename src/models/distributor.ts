@@ -1,6 +1,5 @@
-import { dequal } from 'dequal';
 import { z } from 'zod/mini';
-import { optional, wholeNumber } from './json.readers';
+import { optional, recordOf, wholeNumber } from './json.readers';
 
 const text = optional(z.string());
 
@@ -29,13 +28,5 @@ export const distributorSchema = z.object({
 export type Distributor = z.infer<typeof distributorSchema>;
 
 export const Distributor = {
-  fromJson(json: unknown): Distributor {
-    return distributorSchema.parse(json);
-  },
-  toJson(distributor: Distributor): Record<string, unknown> {
-    return { ...distributor };
-  },
-  equals(a: Distributor, b: Distributor): boolean {
-    return dequal(a, b);
-  },
+  ...recordOf(distributorSchema),
 };

@@ -1,6 +1,5 @@
-import { dequal } from 'dequal';
 import { z } from 'zod/mini';
-import { optional, wholeNumber } from './json.readers';
+import { optional, recordOf, wholeNumber } from './json.readers';
 
 const text = optional(z.string());
 const flag = optional(z.boolean());
@@ -35,15 +34,7 @@ export const userSchema = z.object({
 export type User = z.infer<typeof userSchema>;
 
 export const User = {
-  /** Throws when a field holds a value of the wrong JSON type. */
-  fromJson(json: unknown): User {
-    return userSchema.parse(json);
-  },
-
-  toJson(user: User): Record<string, unknown> {
-    return { ...user };
-  },
-
+  ...recordOf(userSchema),
   /** Held before the first user fetch. */
   empty(): User {
     return {
@@ -70,14 +61,6 @@ export const User = {
       displayFreeUnits: false,
       displaySituation: false,
     };
-  },
-
-  copyWith(user: User, changes: Partial<User>): User {
-    return { ...user, ...changes };
-  },
-
-  equals(a: User, b: User): boolean {
-    return dequal(a, b);
   },
 };
 

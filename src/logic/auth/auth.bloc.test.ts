@@ -1,38 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../stand-in/server';
-import { AppConfig } from '../../core/config/app.config';
-import { memoryStorage, setSecureStorage } from '../../platform/secure.storage';
-import { DioHelper } from '../../shared/services/helpers/dio.helper';
+import { describe, expect, it, vi } from 'vitest';
 import { log } from '../../shared/services/helpers/logging.service';
+import { setSecureStorage } from '../../platform/secure.storage';
+import { standInForTests } from '../../testing/stand-in.harness';
 import { AuthBloc } from './auth.bloc';
 import { AuthEvent } from './auth.event';
 import type { AuthState } from './auth.state';
 
-const host = '127.0.0.61';
-let service: StandIn;
-let storage: ReturnType<typeof memoryStorage>;
-
-beforeAll(async () => {
-  service = await startStandIn({ host, quiet: true });
-  AppConfig.set({
-    flavor: 'zorvik',
-    appName: 'Z',
-    baseUrl: `http://${host}`,
-    logo: 'l',
-    version: '1',
-  });
-  DioHelper.setBaseUrl(`http://${host}`);
-  DioHelper.init();
-});
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.state.reset();
-  storage = memoryStorage();
-  setSecureStorage(storage);
-  vi.spyOn(log, 'e').mockResolvedValue();
-});
+const harness = standInForTests('127.0.0.61');
 
 /** Sends one event and gives every state emitted while it ran. */
 async function run(bloc: AuthBloc, event: AuthEvent): Promise<AuthState['type'][]> {
@@ -43,39 +18,29 @@ async function run(bloc: AuthBloc, event: AuthEvent): Promise<AuthState['type'][
   return seen;
 }
 
-async function signedInStorage(
-  username = 'pharmacie.centrale',
-  extra: Record<string, string> = {},
-) {
-  const session = service.state.issueSession(service.state.clientByUsername(username)!);
-  storage.values.set('token', `Bearer ${session.accessToken}`);
-  storage.values.set('refresh-token', session.refreshToken);
-  for (const [k, v] of Object.entries(extra)) storage.values.set(k, v);
-  return session;
-}
-
-const apiRequests = () => service.state.requests.list().filter((r) => r.path.startsWith('/api'));
+const apiRequests = () =>
+  harness.service.state.requests.list().filter((r) => r.path.startsWith('/api'));
 
 describe('AuthBloc start', () => {
   it.each([
     ['a fresh install', {}],
     ['a token without a refresh token', { token: 'Bearer x' }],
   ])('signs out without a request on %s', async (_label, stored) => {
-    for (const [k, v] of Object.entries(stored)) storage.values.set(k, v);
+    for (const [k, v] of Object.entries(stored)) harness.storage.values.set(k, v);
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'unauthenticated']);
     expect(apiRequests()).toEqual([]);
   });
 
   it('refreshes, stores the new pair and fetches the client with the new token', async () => {
-    const old = await signedInStorage();
+    const old = harness.signIn('pharmacie.centrale');
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'authenticated']);
 
-    const newToken = storage.values.get('token');
+    const newToken = harness.storage.values.get('token');
     expect(newToken).toMatch(/^Bearer /);
     expect(newToken).not.toBe(`Bearer ${old.accessToken}`);
-    expect(storage.values.get('refresh-token')).not.toBe(old.refreshToken);
+    expect(harness.storage.values.get('refresh-token')).not.toBe(old.refreshToken);
     const [refresh, user, company] = apiRequests();
     expect(refresh).toMatchObject({ method: 'POST', path: '/api/auth/token' });
     expect(refresh?.body).toEqual({
@@ -92,25 +57,25 @@ describe('AuthBloc start', () => {
     expect(bloc.state).toMatchObject({ type: 'authenticated', firstTime: 1, tempError: '' });
     expect(bloc.user.name).toBe('Pharmacie Centrale Belkacem');
     expect(bloc.company.id).toBe(1);
-    await vi.waitFor(() => expect(storage.values.get('companyId')).toBe('1'));
+    await vi.waitFor(() => expect(harness.storage.values.get('companyId')).toBe('1'));
   });
 
   it('signs out quietly on a refused refresh and keeps what is stored', async () => {
-    storage.values.set('token', 'Bearer old');
-    storage.values.set('refresh-token', 'spent');
+    harness.storage.values.set('token', 'Bearer old');
+    harness.storage.values.set('refresh-token', 'spent');
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'unauthenticated']);
-    expect(storage.values.get('token')).toBe('Bearer old');
-    expect(storage.values.get('refresh-token')).toBe('spent');
+    expect(harness.storage.values.get('token')).toBe('Bearer old');
+    expect(harness.storage.values.get('refresh-token')).toBe('spent');
   });
 
   it('deletes the token and signs out when the client fetch is refused', async () => {
-    await signedInStorage();
-    service.state.faults.add({ path: '/api/account-settings/client-info', status: 403 });
+    harness.signIn('pharmacie.centrale');
+    harness.service.state.faults.add({ path: '/api/account-settings/client-info', status: 403 });
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'unauthenticated']);
-    expect(storage.values.has('token')).toBe(false);
-    expect(storage.values.has('refresh-token')).toBe(true);
+    expect(harness.storage.values.has('token')).toBe(false);
+    expect(harness.storage.values.has('refresh-token')).toBe(true);
   });
 
   it.each([
@@ -126,8 +91,8 @@ describe('AuthBloc start', () => {
     ],
     ['a company reply without data', { path: '/api/companies/1', status: 200, body: {} }],
   ])('fails, so the error screen can retry, on %s', async (_label, fault) => {
-    await signedInStorage();
-    service.state.faults.add(fault);
+    harness.signIn('pharmacie.centrale');
+    harness.service.state.faults.add(fault);
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'failure']);
     expect(bloc.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
@@ -135,24 +100,24 @@ describe('AuthBloc start', () => {
   });
 
   it('cuts a fractional company id and stores it in decimal', async () => {
-    service.state.clientByUsername('pharmacie.centrale')!.user.companyId = 12.7;
-    service.state.companies.set(12, { id: 12, localName: 'Zorvik Est' });
-    await signedInStorage();
+    harness.service.state.clientByUsername('pharmacie.centrale')!.user.companyId = 12.7;
+    harness.service.state.companies.set(12, { id: 12, localName: 'Zorvik Est' });
+    harness.signIn('pharmacie.centrale');
     const bloc = new AuthBloc();
     await run(bloc, AuthEvent.appstarted());
     expect(bloc.user.companyId).toBe(12);
     expect(apiRequests().at(-1)?.path).toBe('/api/companies/12');
-    await vi.waitFor(() => expect(storage.values.get('companyId')).toBe('12'));
+    await vi.waitFor(() => expect(harness.storage.values.get('companyId')).toBe('12'));
   });
 
   it('asks for company 0 for a client without one', async () => {
-    service.state.faults.add({ path: '/api/companies/0', status: 200, body: { data: {} } });
-    await signedInStorage('pharmacie.el-amel');
+    harness.service.state.faults.add({ path: '/api/companies/0', status: 200, body: { data: {} } });
+    harness.signIn('pharmacie.el-amel');
     const bloc = new AuthBloc();
     await run(bloc, AuthEvent.appstarted());
     expect(bloc.state.type).toBe('authenticated');
     expect(apiRequests().at(-1)?.path).toBe('/api/companies/0');
-    await vi.waitFor(() => expect(storage.values.get('companyId')).toBe('0'));
+    await vi.waitFor(() => expect(harness.storage.values.get('companyId')).toBe('0'));
   });
 
   it.each([
@@ -161,14 +126,14 @@ describe('AuthBloc start', () => {
     ['accepted', '0', 0],
     ['another number', '2', 2],
   ])('reads the agreement flag %s as %s', async (_label, stored, expected) => {
-    await signedInStorage('pharmacie.centrale', stored === undefined ? {} : { firstTime: stored });
+    harness.signIn('pharmacie.centrale', stored === undefined ? {} : { firstTime: stored });
     const bloc = new AuthBloc();
     await run(bloc, AuthEvent.appstarted());
     expect(bloc.state).toMatchObject({ type: 'authenticated', firstTime: expected });
   });
 
   it('reads absent display flags as off', async () => {
-    await signedInStorage('pharmacie.nour');
+    harness.signIn('pharmacie.nour');
     const bloc = new AuthBloc();
     await run(bloc, AuthEvent.appstarted());
     expect(bloc.user.displayInvoices).toBeUndefined();
@@ -178,37 +143,46 @@ describe('AuthBloc start', () => {
 
 describe('AuthBloc sign-in and sign-out', () => {
   it('stores the tokens of a sign-in and fetches the client with them', async () => {
-    const session = service.state.issueSession(service.state.clientByUsername('pharmacie.nour')!);
+    const session = harness.service.state.issueSession(
+      harness.service.state.clientByUsername('pharmacie.nour')!,
+    );
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.loggedIn(session.accessToken, session.refreshToken))).toEqual([
       'loading',
       'authenticated',
     ]);
-    expect(storage.values.get('token')).toBe(`Bearer ${session.accessToken}`);
-    expect(storage.values.get('refresh-token')).toBe(session.refreshToken);
+    expect(harness.storage.values.get('token')).toBe(`Bearer ${session.accessToken}`);
+    expect(harness.storage.values.get('refresh-token')).toBe(session.refreshToken);
     expect(bloc.company.id).toBe(2);
   });
 
   it('fails when the client cannot be fetched after a sign-in, tokens kept for a retry', async () => {
-    service.state.faults.add({ path: '/api/account-settings/client-info', drop: true });
+    harness.service.state.faults.add({ path: '/api/account-settings/client-info', drop: true });
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.loggedIn('a', 'r'))).toEqual(['loading', 'failure']);
-    expect(storage.values.get('token')).toBe('Bearer a');
+    expect(harness.storage.values.get('token')).toBe('Bearer a');
   });
 
   it('signs out when the tokens of a sign-in cannot be stored', async () => {
-    setSecureStorage({ ...storage, set: () => Promise.reject(new Error('keystore locked')) });
+    setSecureStorage({
+      ...harness.storage,
+      set: () => Promise.reject(new Error('keystore locked')),
+    });
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.loggedIn('a', 'r'))).toEqual(['loading', 'unauthenticated']);
     expect(apiRequests()).toEqual([]);
   });
 
   it('sign-out removes only the access token; the next start reads signed out', async () => {
-    await signedInStorage('pharmacie.centrale', { companyId: '1', firstTime: '0' });
+    harness.signIn('pharmacie.centrale', { companyId: '1', firstTime: '0' });
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.loggedOut())).toEqual(['loading', 'unauthenticated']);
-    expect([...storage.values.keys()].sort()).toEqual(['companyId', 'firstTime', 'refresh-token']);
-    service.state.requests.clear();
+    expect([...harness.storage.values.keys()].sort()).toEqual([
+      'companyId',
+      'firstTime',
+      'refresh-token',
+    ]);
+    harness.service.state.requests.clear();
     expect(await run(new AuthBloc(), AuthEvent.appstarted())).toEqual([
       'loading',
       'unauthenticated',

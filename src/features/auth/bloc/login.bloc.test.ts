@@ -1,38 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
-import { AppConfig } from '../../../core/config/app.config';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthBloc } from '../../../logic/auth/auth.bloc';
-import { memoryStorage, setSecureStorage } from '../../../platform/secure.storage';
-import { DioHelper } from '../../../shared/services/helpers/dio.helper';
-import { log } from '../../../shared/services/helpers/logging.service';
+import { standInForTests } from '../../../testing/stand-in.harness';
 import { LoginBloc } from './login.bloc';
 import { LoginEvent } from './login.event';
 import type { LoginState } from './login.state';
 
-const host = '127.0.0.62';
-let service: StandIn;
-let storage: ReturnType<typeof memoryStorage>;
-
-beforeAll(async () => {
-  service = await startStandIn({ host, quiet: true });
-  AppConfig.set({
-    flavor: 'zorvik',
-    appName: 'Z',
-    baseUrl: `http://${host}`,
-    logo: 'l',
-    version: '1',
-  });
-  DioHelper.setBaseUrl(`http://${host}`);
-  DioHelper.init();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.state.reset();
-  storage = memoryStorage();
-  setSecureStorage(storage);
-  vi.spyOn(log, 'e').mockResolvedValue();
-});
+const harness = standInForTests('127.0.0.62');
 
 async function signIn(username: string, password: string) {
   const auth = new AuthBloc();
@@ -51,7 +25,7 @@ describe('LoginBloc', () => {
     const event = sent.mock.calls[0]?.[0];
     expect(event).toMatchObject({ type: 'loggedIn' });
     expect(event && 'token' in event && event.token).toMatch(/.+/);
-    const [login] = service.state.requests.list('/api/auth/login');
+    const [login] = harness.service.state.requests.list('/api/auth/login');
     expect(login?.body).toEqual({
       username: 'pharmacie.centrale',
       password: 'demo1234',
@@ -62,7 +36,7 @@ describe('LoginBloc', () => {
 
   it('sends the texts as typed, spaces included', async () => {
     await signIn(' pharmacie.centrale ', 'demo1234');
-    expect(service.state.requests.list('/api/auth/login')[0]?.body).toMatchObject({
+    expect(harness.service.state.requests.list('/api/auth/login')[0]?.body).toMatchObject({
       username: ' pharmacie.centrale ',
     });
   });
@@ -87,10 +61,10 @@ describe('LoginBloc', () => {
     ['a malformed body', [{ path: '/api/auth/login', malformed: true }], 'auth:error:login-failed'],
     ['no connection', [{ path: '/api/auth/login', drop: true }], 'auth:error:login-failed'],
   ])('fails on %s, storing nothing', async (_label, faults, message) => {
-    for (const fault of faults) service.state.faults.add(fault);
+    for (const fault of faults) harness.service.state.faults.add(fault);
     const { seen, sent } = await signIn('pharmacie.centrale', 'wrong');
     expect(seen.at(-1)).toEqual({ type: 'failure', message });
     expect(sent).not.toHaveBeenCalled();
-    expect(storage.values.size).toBe(0);
+    expect(harness.storage.values.size).toBe(0);
   });
 });
