@@ -8,6 +8,7 @@ import { authRoutes } from './routes/auth.routes';
 import { companyRoutes } from './routes/company.routes';
 import { controlRoutes } from './routes/control.routes';
 import { filesRoutes } from './routes/files.routes';
+import { notificationRoutes } from './routes/notification.routes';
 import { StandInState } from './state';
 
 export interface StandInOptions {
@@ -35,7 +36,12 @@ export interface StandIn {
 type RouteArea = (api: FastifyInstance, state: StandInState) => void;
 
 /** One entry per feature area, each a routes file; all mounted under "/api". */
-const restAreas: readonly RouteArea[] = [authRoutes, accountRoutes, companyRoutes];
+const restAreas: readonly RouteArea[] = [
+  authRoutes,
+  accountRoutes,
+  companyRoutes,
+  notificationRoutes,
+];
 
 async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
   try {

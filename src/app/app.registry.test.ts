@@ -14,6 +14,9 @@ describe('the state-holder registry', () => {
       'AuthBloc',
       'LoginBloc',
       'NavigationCubit',
+      'SearchCubit',
+      'TimeRangeCubit',
+      'NotificationCubit',
     ]);
     expect(registry.isCreated(AuthBloc)).toBe(true);
     expect(registry.isCreated(LocalizationsBloc)).toBe(false);

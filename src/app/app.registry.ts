@@ -1,19 +1,32 @@
 import { LoginBloc } from '../features/auth/bloc/login.bloc';
 import { NavigationCubit } from '../features/navigation/cubit/navigation.cubit';
+import { NotificationCubit } from '../features/notification/cubit/notification.cubit';
 import { OnBoardingNavigationCubit } from '../features/onboarding/cubit/onboarding.navigation.cubit';
 import { AuthBloc } from '../logic/auth/auth.bloc';
 import { BlocRegistry } from '../logic/bloc.registry';
 import { LocalizationsBloc } from '../logic/localizations/localizations.bloc';
+import { SearchCubit } from '../logic/search/search.cubit';
+import { TimeRangeCubit } from '../logic/time.range/time.range.cubit';
 
 /**
  * Every shared state holder, in the order they are provided to the screens. All are made on
  * first use except the sign-in state, which the root makes at once.
  */
 export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
-  return new BlocRegistry()
+  const registry: BlocRegistry = new BlocRegistry()
     .lazy(LocalizationsBloc, () => new LocalizationsBloc())
     .lazy(OnBoardingNavigationCubit, () => new OnBoardingNavigationCubit())
     .value(AuthBloc, authBloc)
     .lazy(LoginBloc, () => new LoginBloc(authBloc))
-    .lazy(NavigationCubit, () => new NavigationCubit());
+    .lazy(NavigationCubit, () => new NavigationCubit())
+    .lazy(SearchCubit, () => new SearchCubit())
+    .lazy(TimeRangeCubit, () => new TimeRangeCubit({ restartLists: () => restartLists(registry) }))
+    .lazy(NotificationCubit, () => new NotificationCubit());
+  return registry;
 }
+
+/**
+ * What a reset of the date range restarts: the stock list, then the five order lists, in
+ * that order, none awaited. None of them is part of the app yet.
+ */
+function restartLists(_registry: BlocRegistry): void {}

@@ -4,6 +4,7 @@ import '../core/theme/styles';
 import { AppConfig } from '../core/config/app.config';
 import { NavigationRoot } from '../core/extensions/navigation';
 import { SnackBarHost } from '../core/extensions/snack.bar';
+import { TabControllersProvider } from '../core/extensions/tab.controllers';
 import { ScaleVariables } from '../core/theme/scale.variables';
 import { TranslationsProvider } from '../core/translations/translations.provider';
 import { AuthBloc } from '../logic/auth/auth.bloc';
@@ -37,14 +38,16 @@ export function MyApp() {
 
   return (
     <BlocProvider registry={registry}>
-      <ScaleVariables>
-        <TranslationsProvider>
-          <IonApp>
-            <NavigationRoot root={() => <RootBuilder />} routes={appRoutes} />
-            <SnackBarHost />
-          </IonApp>
-        </TranslationsProvider>
-      </ScaleVariables>
+      <TabControllersProvider>
+        <ScaleVariables>
+          <TranslationsProvider>
+            <IonApp>
+              <NavigationRoot root={() => <RootBuilder />} routes={appRoutes} />
+              <SnackBarHost />
+            </IonApp>
+          </TranslationsProvider>
+        </ScaleVariables>
+      </TabControllersProvider>
     </BlocProvider>
   );
 }

@@ -74,3 +74,11 @@ export function useLocalHolder<H extends AnyHolder>(create: () => H): [H, StateO
   );
   return [holder, state];
 }
+
+/** The state of a holder handed in directly rather than looked up (a shared tab controller). */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+  );
+}

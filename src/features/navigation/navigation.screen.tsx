@@ -1,19 +1,73 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect } from 'react';
+import { useNavigation } from '../../core/extensions/navigation';
+import { iconFor } from '../../core/icons';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
-import { useBloc } from '../../logic/bloc.hooks';
+import { useBloc, useBlocState, useRegistry } from '../../logic/bloc.hooks';
+import { NotificationPage } from '../notification/notification.page';
+import { NavigationCubit } from './cubit/navigation.cubit';
+import { AppScreen } from './cubit/navigation.state';
+import { runStartSweep } from './start.sweep';
+import { CustomBottomAppBar } from './widgets/custom.bottom.app.bar';
+import { CustomBottomNavigationBar } from './widgets/custom.bottom.navigation.bar';
+import './navigation.screen.css';
 
-/** The main screen after sign-in. Its tabs are not built yet: it greets the signed-in client. */
+const tone: Readonly<Record<AppScreen, 'surface' | 'white' | 'blue'>> = {
+  [AppScreen.home]: 'surface',
+  [AppScreen.medicaments]: 'white',
+  [AppScreen.orders]: 'white',
+  [AppScreen.card]: 'surface',
+  [AppScreen.menu]: 'blue',
+};
+
+/** The main screen after sign-in: the five tabs with their app bar and bottom bar. */
 export function NavigationScreen() {
   const t = useTranslate();
-  const { user } = useBloc(AuthBloc);
+  const registry = useRegistry();
+  const navigation = useNavigation();
+  const authBloc = useBloc(AuthBloc);
+  const cubit = useBloc(NavigationCubit);
+  useBlocState(NavigationCubit);
+
+  // Once for each new main screen, never on a tab change.
+  useEffect(() => runStartSweep(registry, authBloc.user), [registry, authBloc]);
+
+  const screen = cubit.current;
   return (
-    <IonPage data-testid="navigation-screen">
-      <IonContent className="ion-padding">
-        <p className="text-title-medium" data-testid="auth-authenticated">
-          {t('auth:signed-in')} {user.name}
-        </p>
-      </IonContent>
+    <IonPage data-testid="navigation-screen" className={`shell shell--${tone[screen]}`}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="shell-toolbar">
+          <IonTitle className="shell-title text-headline-large">
+            {t(`layout:${cubit.titleKey}`)}
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={t('notifications:notifications')}
+              onClick={() => void navigation.push(() => <NotificationPage />)}
+            >
+              <IonIcon slot="icon-only" icon={iconFor(61852)} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        {(screen === AppScreen.medicaments || screen === AppScreen.orders) && (
+          <CustomBottomAppBar screen={screen} />
+        )}
+      </IonHeader>
+      <IonContent className="shell-body" data-testid={`tab-${AppScreen[screen]}`} />
+      <IonFooter className="ion-no-border">
+        <CustomBottomNavigationBar />
+      </IonFooter>
     </IonPage>
   );
 }

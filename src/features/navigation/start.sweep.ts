@@ -1,0 +1,17 @@
+import type { BlocRegistry } from '../../logic/bloc.registry';
+import type { User } from '../../models/user';
+import { NotificationCubit } from '../notification/cubit/notification.cubit';
+
+/**
+ * Starts the lists of the whole app when a main screen opens, in a fixed order and without
+ * waiting for any of them: every request runs at once. Lists behind a feature flag start only
+ * for a client who has it (present and true).
+ */
+export function runStartSweep(registry: BlocRegistry, _user: User): void {
+  const notifications = registry.get(NotificationCubit);
+  const { state } = notifications;
+  // Notifications already on hand are not asked for again; an empty list is.
+  if (!(state.type === 'loaded' && state.notifications.length > 0)) {
+    void notifications.fetchNotifications();
+  }
+}

@@ -1,0 +1,130 @@
+import { IonPage } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  NavigationRoot,
+  useNavigation,
+  type Navigation,
+} from '../../../core/extensions/navigation';
+import { BlocProvider } from '../../../logic/bloc.hooks';
+import { BlocRegistry } from '../../../logic/bloc.registry';
+import { SearchCubit } from '../../../logic/search/search.cubit';
+import { TimeRangeCubit } from '../../../logic/time.range/time.range.cubit';
+import { CustomMenuAppBar } from './custom.app.bars';
+
+const created = new Date(2025, 2, 9, 10, 0);
+
+function Screen({
+  name,
+  time,
+  onNavigation,
+}: {
+  name: string;
+  time?: boolean;
+  onNavigation: (navigation: Navigation) => void;
+}) {
+  onNavigation(useNavigation());
+  return (
+    <IonPage>
+      <CustomMenuAppBar titleKey={name} {...(time === undefined ? {} : { time })} />
+    </IonPage>
+  );
+}
+
+async function mount({ time }: { time?: boolean } = {}) {
+  const search = new SearchCubit();
+  search.setSearchQuery('doli');
+  const restartLists = vi.fn();
+  const timeRange = new TimeRangeCubit({ restartLists, now: () => created });
+  timeRange.setStartTime(new Date(2025, 1, 1));
+  const registry = new BlocRegistry().value(SearchCubit, search).value(TimeRangeCubit, timeRange);
+  const held: { navigation?: Navigation } = {};
+  const page = (name: string) => () => (
+    <Screen name={name} time={time} onNavigation={(n) => (held.navigation = n)} />
+  );
+  render(
+    <BlocProvider registry={registry}>
+      <NavigationRoot root={page('menu:menu')} routes={{}} animated={false} />
+    </BlocProvider>,
+  );
+  await screen.findByRole('heading', { name: 'menu:menu' });
+  const navigation = held.navigation!;
+  const push = async (name: string) => {
+    act(() => void navigation.push(page(name)));
+    await screen.findByRole('heading', { name });
+  };
+  return { search, timeRange, restartLists, navigation, push };
+}
+
+describe('CustomMenuAppBar', () => {
+  it('has no back arrow on the first screen; its field starts empty and writes the search', async () => {
+    const { search } = await mount();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'general:search' });
+    expect(field.value).toBe('');
+
+    fireEvent.change(field, { target: { value: 'para' } });
+    expect(search.state.searchQuery).toBe('para');
+    fireEvent.change(field, { target: { value: '' } });
+    expect(search.state).toEqual({ searchQuery: '' });
+  });
+
+  it.each([
+    [undefined, 1],
+    [true, 1],
+    [false, 0],
+  ])('with time %s shows %i date-range button(s)', async (time, count) => {
+    await mount(time === undefined ? {} : { time });
+    expect(screen.queryAllByRole('button', { name: 'general:search-by-date' })).toHaveLength(count);
+  });
+
+  it('going back clears the search, resets the range (restarting the lists), then pops', async () => {
+    const { search, timeRange, restartLists, navigation, push } = await mount();
+    await push('payments:payments');
+    const setSearch = vi.spyOn(search, 'setSearchQuery');
+    const pop = vi.spyOn(navigation, 'pop');
+    const steps: string[] = [];
+    setSearch.mockImplementation((text) => void steps.push(`search "${text}"`));
+    restartLists.mockImplementation(() => steps.push('restart lists'));
+    timeRange.subscribe((state) => steps.push(`range ${state.type}`));
+    pop.mockImplementation(() => {
+      steps.push('pop');
+      return Promise.resolve();
+    });
+
+    fireEvent.click(await screen.findByRole('button', { name: 'back' }));
+
+    expect(steps).toEqual(['search ""', 'restart lists', 'range initial', 'pop']);
+    expect(timeRange.state).toMatchObject({ startDate: new Date(2025, 0, 1), endDate: created });
+  });
+
+  it('leaves the pushed screen for the one below', async () => {
+    const { search, push } = await mount();
+    await push('payments:payments');
+
+    fireEvent.click(await screen.findByRole('button', { name: 'back' }));
+
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'payments:payments' })).toBeNull(),
+    );
+    expect(search.state).toEqual({ searchQuery: '' });
+  });
+
+  it('opens the date-range sheet as a dialog, once until that one has closed', async () => {
+    const { navigation } = await mount();
+    let close = () => {};
+    // Ionic cannot present a modal in jsdom: the dialog is held open here instead.
+    const showDialog = vi
+      .spyOn(navigation, 'showDialog')
+      .mockImplementation(() => new Promise((settle) => (close = () => settle(undefined))));
+    const button = screen.getByRole('button', { name: 'general:search-by-date' });
+
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+
+    await act(async () => close());
+    fireEvent.click(button);
+    expect(showDialog).toHaveBeenCalledTimes(2);
+  });
+});

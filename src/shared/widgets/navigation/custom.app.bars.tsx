@@ -1,0 +1,91 @@
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useNavigation } from '../../../core/extensions/navigation';
+import { backChevron } from '../../../core/icons';
+import { useLanguageCode, useTranslate } from '../../../core/translations/translations.provider';
+import { useBloc } from '../../../logic/bloc.hooks';
+import { isRtl } from '../../../logic/localizations/localizations.bloc';
+import { SearchCubit } from '../../../logic/search/search.cubit';
+import { TimeRangeCubit } from '../../../logic/time.range/time.range.cubit';
+import { CustomMenuBottomAppBar } from './custom.menu.bottom.app.bar';
+import './app.bars.css';
+
+export interface CustomMenuAppBarProps {
+  /** Translation key of the title. */
+  titleKey: string;
+  /** Whether the search row has the date-range button. */
+  time?: boolean;
+}
+
+/**
+ * Whether the screen can go back. Asked again after every change of the stack, since a screen
+ * being pushed is built before ion-nav counts it.
+ */
+function useCanGoBack(): boolean {
+  const navigation = useNavigation();
+  const [canGoBack, setCanGoBack] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const check = () => {
+      navigation.canPop().then(
+        (answer) => {
+          if (live) setCanGoBack(answer);
+        },
+        () => undefined,
+      );
+    };
+    check();
+    document.addEventListener('ionNavDidChange', check);
+    return () => {
+      live = false;
+      document.removeEventListener('ionNavDidChange', check);
+    };
+  }, [navigation]);
+  return canGoBack;
+}
+
+/** The app bar of the account screens: a centred title over the search row. */
+export function CustomMenuAppBar({ titleKey, time = true }: CustomMenuAppBarProps) {
+  const t = useTranslate();
+  const rtl = isRtl(useLanguageCode());
+  const navigation = useNavigation();
+  const search = useBloc(SearchCubit);
+  const timeRange = useBloc(TimeRangeCubit);
+  const canGoBack = useCanGoBack();
+
+  // Leaving an account screen leaves its filters behind: the next list starts unfiltered.
+  const goBack = () => {
+    search.setSearchQuery('');
+    timeRange.reset();
+    void navigation.pop();
+  };
+
+  return (
+    <IonHeader className="menu-app-bar">
+      <IonToolbar className="menu-app-bar__toolbar">
+        <div className="menu-app-bar__row">
+          {canGoBack ? (
+            <button
+              type="button"
+              className="menu-app-bar__back"
+              aria-label={t('back')}
+              onClick={goBack}
+            >
+              <IonIcon icon={backChevron(rtl)} aria-hidden="true" />
+            </button>
+          ) : (
+            <span aria-hidden="true" />
+          )}
+          <h1 className="menu-app-bar__title text-headline-medium">{t(titleKey)}</h1>
+          <span aria-hidden="true" />
+        </div>
+      </IonToolbar>
+      <CustomMenuBottomAppBar time={time} />
+    </IonHeader>
+  );
+}
+
+/** The shared app bars, under the name the screens know them by. */
+export const CustomAppBars = {
+  customMenuAppBar: CustomMenuAppBar,
+} as const;

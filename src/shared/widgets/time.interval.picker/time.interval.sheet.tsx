@@ -1,0 +1,58 @@
+import { IonModal } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { navigator, useNavigation, type Navigation } from '../../../core/extensions/navigation';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { TimeIntervalPicker } from './time.interval.picker';
+
+/**
+ * The picker in a bottom sheet, open from its first render. Whatever closes it (its buttons,
+ * a drag, a tap outside, the back key) ends in `onDismissed`, once the sheet has slid away.
+ */
+export function TimeIntervalSheet({ onDismissed }: { onDismissed: () => void }) {
+  const t = useTranslate();
+  const [isOpen, setOpen] = useState(true);
+  return (
+    <IonModal
+      className="time-interval-sheet"
+      isOpen={isOpen}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle
+      aria-label={t('general:search-by-date')}
+      onDidDismiss={onDismissed}
+    >
+      <TimeIntervalPicker onClose={() => setOpen(false)} />
+    </IonModal>
+  );
+}
+
+/**
+ * Opens the date-range sheet as a dialog of the navigation, so that its opener needs to render
+ * nothing; resolves once it has closed.
+ */
+export async function openTimeIntervalPicker(navigation: Navigation = navigator): Promise<void> {
+  let closed = false;
+  await navigation.showDialog(() => (
+    <TimeIntervalSheet
+      onDismissed={() => {
+        // `pop` closes the top dialog, else a screen: never call it twice for one sheet.
+        if (closed) return;
+        closed = true;
+        void navigation.pop();
+      }}
+    />
+  ));
+}
+
+/** Opens the date-range sheet from a control; a second tap while it is open does nothing. */
+export function useTimeIntervalPicker(): () => void {
+  const navigation = useNavigation();
+  const open = useRef(false);
+  return useCallback(() => {
+    if (open.current) return;
+    open.current = true;
+    void openTimeIntervalPicker(navigation).finally(() => {
+      open.current = false;
+    });
+  }, [navigation]);
+}
