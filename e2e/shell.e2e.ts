@@ -50,3 +50,28 @@ test.describe('the main screen', () => {
     await expect(list.getByRole('listitem')).toHaveCount(4);
   });
 });
+
+test('the date sheet of the orders tab changes the start and confirms the range', async ({
+  page,
+  standIn,
+}) => {
+  await signedInDevice(page, standIn, 'pharmacie.centrale');
+  await page.goto('/');
+  const shell = new ShellPage(page);
+  await shell.openTab('Commandes');
+  await shell.screen.getByRole('button', { name: 'Recherche par date' }).click();
+  const sheet = page.getByRole('region', { name: 'Recherche par date' });
+  await expect(sheet.getByText('Sélectionnez une période')).toBeVisible();
+  const year = new Date().getFullYear();
+  const start = sheet.getByRole('button', { name: /Date de début/ });
+  await expect(start).toHaveAccessibleName(`Date de début 01-01-${year}`);
+  await start.click();
+  // Turn the day wheel a little past the 1st, as a thumb would.
+  const days = sheet.getByRole('slider', { name: 'Select a day' });
+  await days.hover();
+  await page.mouse.wheel(0, 80);
+  await expect(start).not.toHaveAccessibleName(`Date de début 01-01-${year}`);
+  await expect(start).toHaveAccessibleName(new RegExp(`Date de début \\d\\d-01-${year}`));
+  await sheet.getByRole('button', { name: 'Rechercher' }).click();
+  await expect(sheet).toBeHidden();
+});

@@ -18,7 +18,7 @@ const oneDayMs = 86_400 * 1000;
 export interface TimeRangeCubitOptions {
   /**
    * Sends the started event to the stock list, then to the five order lists (all, pending,
-   * validated, preparing, shipped), without waiting for any of them. The registry supplies it,
+   * preparing, validated, shipped), without waiting for any of them. The registry supplies it,
    * since this holder must not know the features that own those lists.
    */
   restartLists: () => void;

@@ -124,7 +124,8 @@ class PdfjsDocument implements PdfDocumentHandle {
 export function pdfjsEngine(lib: PdfjsLibrary): PdfEngine {
   return {
     open(data) {
-      const task = lib.getDocument({ data });
+      // Errors only: pdf.js's warnings about a damaged file say nothing that the reports don't.
+      const task = lib.getDocument({ data, verbosity: 0 });
       const destroy = () => void task.destroy();
       return { promise: task.promise.then((doc) => new PdfjsDocument(lib, doc, destroy)), destroy };
     },

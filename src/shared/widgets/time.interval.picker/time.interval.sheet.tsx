@@ -38,7 +38,10 @@ export async function openTimeIntervalPicker(navigation: Navigation = navigator)
         // `pop` closes the top dialog, else a screen: never call it twice for one sheet.
         if (closed) return;
         closed = true;
-        void navigation.pop();
+        // Ionic is still putting the modal back in place when it reports the dismissal;
+        // unmounting it in the same turn makes React remove a node that has moved, which
+        // tears down the whole tree. The next task finds the modal settled.
+        setTimeout(() => void navigation.pop(), 0);
       }}
     />
   ));

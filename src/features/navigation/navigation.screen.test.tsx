@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { TabControllersProvider } from '../../core/extensions/tab.controllers';
+import { AuthBloc } from '../../logic/auth/auth.bloc';
+import { BlocProvider } from '../../logic/bloc.hooks';
+import { BlocRegistry } from '../../logic/bloc.registry';
+import { SearchCubit } from '../../logic/search/search.cubit';
+import { NotificationCubit } from '../notification/cubit/notification.cubit';
+import { NavigationCubit } from './cubit/navigation.cubit';
+import { NavigationScreen } from './navigation.screen';
+
+function renderShell() {
+  const notifications = new NotificationCubit();
+  const fetch = vi.spyOn(notifications, 'fetchNotifications').mockResolvedValue();
+  const registry = new BlocRegistry()
+    .value(AuthBloc, new AuthBloc())
+    .value(NavigationCubit, new NavigationCubit())
+    .value(SearchCubit, new SearchCubit())
+    .value(NotificationCubit, notifications);
+  const view = render(
+    <BlocProvider registry={registry}>
+      <TabControllersProvider>
+        <NavigationScreen />
+      </TabControllersProvider>
+    </BlocProvider>,
+  );
+  return { registry, fetch, view };
+}
+
+describe('NavigationScreen', () => {
+  it('runs the start sweep once, not again on tab changes', () => {
+    const { fetch, registry } = renderShell();
+    expect(fetch).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: 'layout:orders' }));
+    fireEvent.click(screen.getByRole('button', { name: 'layout:menu' }));
+    expect(registry.get(NavigationCubit).state.type).toBe('menu');
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('clears the search text on every tap of the bar, the current tab included', () => {
+    const { registry } = renderShell();
+    const search = registry.get(SearchCubit);
+    search.setSearchQuery('doliprane');
+    fireEvent.click(screen.getByRole('button', { name: 'layout:home' }));
+    expect(search.state.searchQuery).toBe('');
+    expect(registry.get(NavigationCubit).state.type).toBe('home');
+  });
+
+  it('a new main screen sweeps again', () => {
+    const first = renderShell();
+    first.view.unmount();
+    const second = renderShell();
+    expect(second.fetch).toHaveBeenCalledOnce();
+  });
+});

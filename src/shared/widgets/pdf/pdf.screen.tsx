@@ -1,0 +1,121 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBackSharp, shareSocialOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { kSpacingX3 } from '../../../core/constants/spacing';
+import { useNavigation } from '../../../core/extensions/navigation';
+import { iconFor } from '../../../core/icons';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { documentsDirectory } from '../../../platform/documents.directory';
+import { shareFile } from '../../../platform/share';
+import { developerLog } from '../../services/helpers/developer.log';
+import { Loader } from '../loading/loader';
+import { PdfView, type PdfViewController } from './pdf.view';
+import './pdf.screen.css';
+
+/** The copy that the download button makes of the shown document. */
+export const kDownloadedFileName = 'your_file_name.pdf';
+
+export interface PDFScreenProps {
+  /** A PDF file in the documents directory. */
+  path: string;
+}
+
+/** Completed once; later completions are ignored, as the viewer is created only once. */
+function completer<T>() {
+  let complete: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (complete = resolve));
+  return { promise, complete };
+}
+
+// An error with no message still says what it is, so the overlay never shows an empty text.
+const textOf = (error: Error) => error.message || error.name;
+
+async function download(path: string): Promise<void> {
+  try {
+    await (await documentsDirectory()).copy(path, kDownloadedFileName);
+  } catch (error) {
+    developerLog(`Error downloading file: ${String(error)}`);
+  }
+}
+
+async function share(path: string, title: string): Promise<void> {
+  try {
+    const file = await (await documentsDirectory()).read(path);
+    if (!file) throw new Error(`No file at ${path}`);
+    await shareFile(file, title);
+  } catch (error) {
+    developerLog(`Error sharing file: ${String(error)}`);
+  }
+}
+
+/** A PDF file of the device shown full screen, with a download and a share button. */
+export function PDFScreen({ path }: PDFScreenProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [ready, setReady] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [viewer] = useState(() => completer<PdfViewController>());
+  const title = t('claims:bill');
+
+  return (
+    <IonPage data-testid="pdf-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label={t('back')} onClick={() => void navigation.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} flipRtl aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={t('pdf:download')} onClick={() => void download(path)}>
+              <IonIcon slot="icon-only" icon={iconFor(62087)} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label={t('pdf:share')} onClick={() => void share(path, title)}>
+              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="pdf-screen__body">
+          <PdfView
+            path={path}
+            initialPage={currentPage}
+            fit="page"
+            autoSpacing={false}
+            label={title}
+            onViewCreated={viewer.complete}
+            onRender={() => setReady(true)}
+            onPageChanged={(page) => setCurrentPage(page)}
+            onError={(error) => setErrorMessage(textOf(error))}
+            onPageError={(page, error) => setErrorMessage(`${page}: ${textOf(error)}`)}
+          />
+          {errorMessage ? (
+            <div className="pdf-screen__overlay">
+              <p className="pdf-screen__error" role="alert">
+                {errorMessage}
+              </p>
+            </div>
+          ) : ready ? null : (
+            <div className="pdf-screen__overlay">
+              <Loader size={kSpacingX3()} />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

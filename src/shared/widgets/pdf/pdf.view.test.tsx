@@ -1,0 +1,318 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  memoryDocumentsDirectory,
+  setDocumentsDirectory,
+  type DocumentsDirectory,
+} from '../../../platform/documents.directory';
+import type { PdfEngine, PdfPageSize } from './pdf.document';
+import { PdfView, type PdfViewController, type PdfViewProps } from './pdf.view';
+
+const A4: PdfPageSize = { width: 595, height: 842 };
+const landscape: PdfPageSize = { width: 842, height: 595 };
+
+/** A PDF library that reads "%PDF" files naming their page sizes, and draws by recording. */
+const engine = vi.hoisted(() => {
+  const state = {
+    sizes: [] as PdfPageSize[],
+    failing: new Set<number>(),
+    draws: [] as { index: number; scale: number; ratio: number }[],
+    cancelled: [] as number[],
+  };
+  const fake: PdfEngine = {
+    open(data) {
+      const text = new TextDecoder().decode(data);
+      const promise = text.startsWith('%PDF')
+        ? Promise.resolve({
+            pageCount: state.sizes.length,
+            pageSize: (index: number) => Promise.resolve(state.sizes[index]!),
+            render(index: number, _target: unknown, scale: number, ratio: number) {
+              state.draws.push({ index, scale, ratio });
+              return {
+                promise: state.failing.has(index)
+                  ? Promise.reject(new Error('Unknown font'))
+                  : Promise.resolve(true),
+                cancel: () => state.cancelled.push(index),
+              };
+            },
+            destroy: () => {},
+          })
+        : Promise.reject(new Error('Invalid PDF structure.'));
+      return { promise, destroy: () => {} };
+    },
+  };
+  return { state, fake };
+});
+vi.mock('./pdf.engine', () => ({ engine: engine.fake }));
+
+const kView = { width: 390, height: 700 };
+const kGap = 4;
+
+/** Lays the column out as a browser would: cells one under the other, a gap between them. */
+function stubLayout(gap: number) {
+  const isView = (el: Element) => el.classList.contains('pdf-view');
+  const cellsOf = (view: Element) => [...view.querySelectorAll<HTMLElement>('.pdf-view__cell')];
+  const height = (cell: HTMLElement) => parseFloat(cell.style.blockSize) || 0;
+  const top = (cell: HTMLElement) => {
+    const cells = cellsOf(cell.parentElement!);
+    return cells.slice(0, cells.indexOf(cell)).reduce((sum, c) => sum + height(c) + gap, 0);
+  };
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+    return isView(this) ? kView.width : 0;
+  });
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return isView(this) ? kView.height : 0;
+  });
+  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+    const cells = cellsOf(this);
+    return cells.reduce((sum, c) => sum + height(c), 0) + gap * Math.max(0, cells.length - 1);
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.classList.contains('pdf-view__cell') ? top(this) : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.classList.contains('pdf-view__cell') ? height(this) : 0;
+  });
+}
+
+/** What the view reported, in order. */
+function recorder() {
+  const events: unknown[][] = [];
+  let controller: PdfViewController | undefined;
+  const props: Partial<PdfViewProps> = {
+    onViewCreated: (c) => {
+      controller = c;
+      events.push(['created', c.pageCount]);
+    },
+    onRender: (pages) => events.push(['rendered', pages]),
+    onPageChanged: (page, pages) => events.push(['page', page, pages]),
+    onError: (error) => events.push(['error', error.message]),
+    onPageError: (page, error) => events.push(['page error', page, error.message]),
+  };
+  return { events, props, controller: () => controller! };
+}
+
+const view = () => screen.getByRole('document');
+const cells = () => [...view().querySelectorAll<HTMLElement>('.pdf-view__cell')];
+const pages = () => [...view().querySelectorAll<HTMLElement>('.pdf-view__page')];
+
+function scrollTo(top: number) {
+  view().scrollTop = top;
+  fireEvent(view(), new Event('scrollend'));
+}
+
+describe('PdfView', () => {
+  let directory: DocumentsDirectory;
+
+  beforeEach(async () => {
+    engine.state.sizes = [A4, A4, A4];
+    engine.state.failing = new Set();
+    engine.state.draws = [];
+    engine.state.cancelled = [];
+    directory = memoryDocumentsDirectory();
+    setDocumentsDirectory(directory);
+    await directory.write('doc.pdf', new TextEncoder().encode('%PDF-1.7'));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('reports its creation, then the render with the page count, then the page it opened on', async () => {
+    stubLayout(kGap);
+    const { events, props, controller } = recorder();
+    render(<PdfView path="documents/doc.pdf" label="Facture" {...props} />);
+
+    await waitFor(() => expect(events).toHaveLength(3));
+    expect(events).toEqual([
+      ['created', 0],
+      ['rendered', 3],
+      ['page', 0, 3],
+    ]);
+    expect(controller().pageCount).toBe(3);
+    expect(view().getAttribute('aria-label')).toBe('Facture');
+    expect(pages().map((p) => p.getAttribute('aria-label'))).toEqual([
+      'pdf:page 1 / 3',
+      'pdf:page 2 / 3',
+      'pdf:page 3 / 3',
+    ]);
+  });
+
+  it.each([
+    // fit, automatic spacing, page size → the page's box and the height it takes in the column
+    ['width', true, A4, { width: 390, height: 551, cell: 700 }],
+    ['width', false, A4, { width: 390, height: 551, cell: 551 }],
+    ['page', false, A4, { width: 390, height: 551, cell: 551 }],
+    ['page', false, { width: 300, height: 900 }, { width: 233, height: 700, cell: 700 }],
+    ['width', true, { width: 300, height: 900 }, { width: 390, height: 1170, cell: 1170 }],
+    ['page', true, landscape, { width: 390, height: 275, cell: 700 }],
+  ] as const)('fits to the %s, spacing %s, a page of %o', async (fit, autoSpacing, size, want) => {
+    stubLayout(kGap);
+    engine.state.sizes = [size];
+    render(<PdfView path="documents/doc.pdf" fit={fit} autoSpacing={autoSpacing} />);
+
+    await waitFor(() => expect(engine.state.draws).toHaveLength(1));
+    const [page] = pages();
+    expect(page?.style.inlineSize).toBe(`${want.width}px`);
+    expect(page?.style.blockSize).toBe(`${want.height}px`);
+    expect(cells()[0]?.style.blockSize).toBe(`${want.cell}px`);
+    // Drawn at the scale that gives that box.
+    expect(Math.floor(size.width * engine.state.draws[0]!.scale)).toBe(want.width);
+  });
+
+  it('draws at the screen’s pixel ratio, for sharp text', async () => {
+    stubLayout(kGap);
+    vi.stubGlobal('devicePixelRatio', 3);
+    render(<PdfView path="documents/doc.pdf" />);
+    await waitFor(() => expect(engine.state.draws.length).toBeGreaterThan(0));
+    expect(engine.state.draws.every((draw) => draw.ratio === 3)).toBe(true);
+  });
+
+  it('opens on its first page and reports each page it settles on, once', async () => {
+    stubLayout(0);
+    const { events, props } = recorder();
+    render(<PdfView path="documents/doc.pdf" initialPage={1} {...props} />);
+    await waitFor(() => expect(events).toContainEqual(['page', 1, 3]));
+    expect(view().scrollTop).toBe(700);
+
+    scrollTo(700);
+    scrollTo(1400);
+    scrollTo(0);
+    expect(events.filter(([kind]) => kind === 'page')).toEqual([
+      ['page', 1, 3],
+      ['page', 2, 3],
+      ['page', 0, 3],
+    ]);
+  });
+
+  it('counts the last page as reached at the end of the column, though it cannot snap to the top', async () => {
+    // Pages fitted whole and packed: the last one never reaches the top of the view.
+    stubLayout(kGap);
+    engine.state.sizes = [A4, A4, A4, A4];
+    const { events, props } = recorder();
+    render(<PdfView path="documents/doc.pdf" fit="page" autoSpacing={false} {...props} />);
+    await waitFor(() => expect(events).toContainEqual(['page', 0, 4]));
+
+    const end = view().scrollHeight - kView.height;
+    scrollTo(end);
+    expect(events.at(-1)).toEqual(['page', 3, 4]);
+    scrollTo(end - 300);
+    expect(events.at(-1)).toEqual(['page', 2, 4]);
+  });
+
+  it('reports a one-page document as on its last page as soon as it has rendered', async () => {
+    stubLayout(0);
+    engine.state.sizes = [A4];
+    const { events, props } = recorder();
+    render(<PdfView path="documents/doc.pdf" {...props} />);
+    await waitFor(() => expect(events).toContainEqual(['page', 0, 1]));
+  });
+
+  it('moves to a page through its controller', async () => {
+    stubLayout(0);
+    const { events, props, controller } = recorder();
+    render(<PdfView path="documents/doc.pdf" {...props} />);
+    await waitFor(() => expect(events).toContainEqual(['rendered', 3]));
+
+    act(() => controller().setPage(2));
+    fireEvent(view(), new Event('scrollend'));
+    expect(view().scrollTop).toBe(1400);
+    expect(events.at(-1)).toEqual(['page', 2, 3]);
+  });
+
+  it('opens on the page set through the controller before the document was open', async () => {
+    stubLayout(0);
+    const { events, props } = recorder();
+    render(<PdfView path="documents/doc.pdf" {...props} onViewCreated={(c) => c.setPage(2)} />);
+    await waitFor(() => expect(events).toContainEqual(['page', 2, 3]));
+  });
+
+  it.each([
+    ['a missing file', 'documents/none.pdf', 'No file at documents/none.pdf'],
+    ['a file that is no PDF', 'documents/broken.pdf', 'Invalid PDF structure.'],
+  ])('reports %s as a document error and renders nothing', async (_case, path, message) => {
+    stubLayout(kGap);
+    await directory.write('broken.pdf', new TextEncoder().encode('<html>'));
+    const { events, props } = recorder();
+    render(<PdfView path={path} {...props} />);
+
+    await waitFor(() => expect(events).toContainEqual(['error', message]));
+    expect(events.filter(([kind]) => kind === 'rendered')).toEqual([]);
+  });
+
+  it('reports a page that cannot be drawn by its printed number, from 1', async () => {
+    stubLayout(kGap);
+    engine.state.failing = new Set([2]);
+    const { events, props } = recorder();
+    render(<PdfView path="documents/doc.pdf" {...props} />);
+
+    await waitFor(() => expect(events).toContainEqual(['page error', 3, 'Unknown font']));
+    expect(events).toContainEqual(['rendered', 3]);
+  });
+
+  describe('on a long document', () => {
+    let observed: Map<Element, number>;
+    let report: (visible: number[]) => void;
+
+    beforeEach(() => {
+      observed = new Map();
+      // Only the pages the test calls near are drawn, as a browser reports them while scrolling.
+      class FakeObserver {
+        constructor(private readonly callback: IntersectionObserverCallback) {
+          report = (visible) =>
+            act(() =>
+              this.callback(
+                [...observed.keys()].map(
+                  (target) =>
+                    ({
+                      target,
+                      isIntersecting: visible.includes(observed.get(target)!),
+                    }) as IntersectionObserverEntry,
+                ),
+                this as unknown as IntersectionObserver,
+              ),
+            );
+        }
+        observe(target: HTMLElement) {
+          observed.set(target, Number(target.dataset.index));
+        }
+        disconnect() {
+          observed.clear();
+        }
+      }
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+    });
+
+    it('draws only the pages near the screen and lets go of those that leave it', async () => {
+      stubLayout(kGap);
+      engine.state.sizes = Array.from({ length: 40 }, () => A4);
+      render(<PdfView path="documents/doc.pdf" />);
+      await waitFor(() => expect(observed.size).toBe(40));
+
+      report([0, 1]);
+      await waitFor(() => expect(engine.state.draws.map((d) => d.index)).toEqual([0, 1]));
+      const canvas = pages()[0]!.querySelector('canvas')!;
+      canvas.width = 1170;
+
+      report([1, 2]);
+      await waitFor(() => expect(engine.state.draws.map((d) => d.index)).toEqual([0, 1, 2]));
+      expect(engine.state.cancelled).toEqual([0]);
+      expect(canvas.width).toBe(0);
+    });
+
+    it('sizes a page of its own size once it comes near', async () => {
+      stubLayout(kGap);
+      engine.state.sizes = [A4, landscape];
+      render(<PdfView path="documents/doc.pdf" fit="width" autoSpacing={false} />);
+      await waitFor(() => expect(observed.size).toBe(2));
+      expect(pages()[1]?.style.blockSize).toBe('551px');
+
+      report([1]);
+      await waitFor(() => expect(pages()[1]?.style.blockSize).toBe('275px'));
+      await waitFor(() => expect(engine.state.draws.map((d) => d.index)).toEqual([1]));
+    });
+  });
+});

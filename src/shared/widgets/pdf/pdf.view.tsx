@@ -1,0 +1,367 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { fileNameOf } from '../../../platform/device.file';
+import { documentsDirectory } from '../../../platform/documents.directory';
+import type { PdfDocumentHandle, PdfEngine, PdfPageSize } from './pdf.document';
+import { cellHeight, fitScale, pageAt, type Box, type PdfFit } from './pdf.layout';
+import './pdf.view.css';
+
+export type { PdfFit } from './pdf.layout';
+
+/** Handed out once the view exists, before its document has opened. */
+export interface PdfViewController {
+  /** Shows a page (from 0); before the document has opened, the page it opens on. */
+  setPage(page: number): void;
+  /** The document's number of pages; 0 until it has opened. */
+  readonly pageCount: number;
+}
+
+export interface PdfViewProps {
+  /** A file in the documents directory. */
+  path: string;
+  /** The page shown first, from 0; read when the document opens. */
+  initialPage?: number;
+  /** Each page to the view's width, or whole inside the view. */
+  fit?: PdfFit;
+  /** Around and between the pages. */
+  background?: string;
+  /** Each page takes a screenful, centred, so that one snap shows exactly one page. */
+  autoSpacing?: boolean;
+  /** The document's accessible name; the file's name unless given. */
+  label?: string;
+  onViewCreated?(controller: PdfViewController): void;
+  /** The first page is drawn. */
+  onRender?(pages: number): void;
+  /** The page read (from 0) once the view has settled on it; first sent right after onRender. */
+  onPageChanged?(page: number, pages: number): void;
+  /** The document cannot be shown: no such file, or not a readable PDF. */
+  onError?(error: Error): void;
+  /** A page cannot be drawn; `pageNumber` counts from 1, as the page is printed. */
+  onPageError?(pageNumber: number, error: Error): void;
+}
+
+type Reports = Pick<
+  PdfViewProps,
+  'onViewCreated' | 'onRender' | 'onPageChanged' | 'onError' | 'onPageError'
+>;
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+// Without scrollend (older WebViews), the view counts as settled this long after the last scroll.
+const kSettleDelayMs = 150;
+
+const loadEngine = (): Promise<PdfEngine> => import('./pdf.engine').then((m) => m.engine);
+
+async function readDocument(path: string): Promise<Uint8Array> {
+  const file = await (await documentsDirectory()).read(path);
+  if (!file) throw new Error(`No file at ${path}`);
+  return new Uint8Array(await (await file.read()).arrayBuffer());
+}
+
+/**
+ * A PDF file shown as a vertical column of pages that snaps page by page. Pages are drawn only
+ * as they come near the screen and let go once far from it, so a long invoice stays light.
+ */
+export function PdfView(props: PdfViewProps) {
+  // A new file is a new view: nothing of the previous document's state carries over.
+  return <DocumentView key={props.path} {...props} />;
+}
+
+function DocumentView({
+  path,
+  initialPage = 0,
+  fit = 'width',
+  background,
+  autoSpacing = true,
+  label,
+  ...callbacks
+}: PdfViewProps) {
+  const t = useTranslate();
+  const reports = useRef<Reports>(callbacks);
+  useLayoutEffect(() => {
+    reports.current = callbacks;
+  });
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const cells = useRef<(HTMLElement | null)[]>([]);
+  const documentRef = useRef<PdfDocumentHandle | undefined>(undefined);
+  /** The page to open on, then the page last reported; and whether the first page is drawn. */
+  const position = useRef({ target: initialPage, reported: -1, rendered: false });
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const [pdf, setPdf] = useState<PdfDocumentHandle>();
+  const [sizes, setSizes] = useState<readonly (PdfPageSize | undefined)[]>([]);
+  const [box, setBox] = useState<Box>({ width: 0, height: 0 });
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  // Where a browser cannot tell what is near the screen, every page is drawn.
+  const lazy = typeof IntersectionObserver !== 'undefined';
+
+  const scrollToPage = useCallback((page: number) => {
+    const view = scroller.current;
+    const count = documentRef.current?.pageCount ?? 0;
+    const cell = cells.current[Math.min(Math.max(page, 0), count - 1)];
+    if (view && cell) view.scrollTop = cell.offsetTop;
+  }, []);
+
+  useEffect(() => {
+    reports.current.onViewCreated?.({
+      get pageCount() {
+        return documentRef.current?.pageCount ?? 0;
+      },
+      setPage(page) {
+        if (position.current.rendered) scrollToPage(page);
+        else position.current.target = page;
+      },
+    });
+  }, [scrollToPage]);
+
+  useEffect(() => {
+    let live = true;
+    let release = () => {};
+    (async () => {
+      const data = await readDocument(path);
+      const engine = await loadEngine();
+      if (!live) return;
+      const loading = engine.open(data);
+      release = loading.destroy;
+      const opened = await loading.promise;
+      const first = await opened.pageSize(0);
+      if (!live) return;
+      documentRef.current = opened;
+      setSizes(Array.from({ length: opened.pageCount }, (_, i) => (i === 0 ? first : undefined)));
+      setPdf(opened);
+    })().catch((error: unknown) => {
+      if (live) reports.current.onError?.(toError(error));
+    });
+    return () => {
+      live = false;
+      release();
+      clearTimeout(settleTimer.current);
+    };
+  }, [path]);
+
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const measure = () =>
+      setBox((old) =>
+        old.width === view.clientWidth && old.height === view.clientHeight
+          ? old
+          : { width: view.clientWidth, height: view.clientHeight },
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(view);
+    return () => observer.disconnect();
+  }, []);
+
+  const laidOut = pdf !== undefined && box.width > 0 && box.height > 0;
+
+  // Before paint, so that the first frame already shows the page the view opens on; again on a
+  // resize, so that the page being read stays in view.
+  useLayoutEffect(() => {
+    if (!laidOut) return;
+    const { reported, target } = position.current;
+    scrollToPage(reported >= 0 ? reported : target);
+  }, [laidOut, box, scrollToPage]);
+
+  useEffect(() => {
+    const view = scroller.current;
+    if (!laidOut || !view || !lazy) return;
+    const observer = new IntersectionObserver(
+      (entries) =>
+        setNear((old) => {
+          const next = new Set(old);
+          for (const entry of entries) {
+            const index = Number((entry.target as HTMLElement).dataset.index);
+            if (entry.isIntersecting) next.add(index);
+            else next.delete(index);
+          }
+          return next;
+        }),
+      // A screenful above and below: the next page is drawn before the fling reaches it.
+      { root: view, rootMargin: `${box.height}px 0px` },
+    );
+    for (const cell of cells.current) if (cell) observer.observe(cell);
+    return () => observer.disconnect();
+  }, [laidOut, lazy, box.height, pdf]);
+
+  const settle = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    const view = scroller.current;
+    const opened = documentRef.current;
+    if (!view || !opened || !position.current.rendered) return;
+    const geometry = cells.current.map((cell) => ({
+      top: cell?.offsetTop ?? 0,
+      height: cell?.offsetHeight ?? 0,
+    }));
+    const page = pageAt(geometry, view.scrollTop, view.clientHeight, view.scrollHeight);
+    if (page === position.current.reported) return;
+    position.current.reported = page;
+    reports.current.onPageChanged?.(page, opened.pageCount);
+  }, []);
+
+  const scrolled = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, kSettleDelayMs);
+  }, [settle]);
+
+  const drawn = useCallback(() => {
+    const opened = documentRef.current;
+    if (!opened || position.current.rendered) return;
+    position.current.rendered = true;
+    reports.current.onRender?.(opened.pageCount);
+    settle();
+  }, [settle]);
+
+  const failed = useCallback((index: number, error: unknown) => {
+    reports.current.onPageError?.(index + 1, toError(error));
+  }, []);
+
+  const sized = useCallback((index: number, size: PdfPageSize) => {
+    setSizes((old) => old.map((known, i) => (i === index ? size : known)));
+  }, []);
+
+  const placed = useCallback((index: number, cell: HTMLElement | null) => {
+    cells.current[index] = cell;
+  }, []);
+
+  const pageCount = sizes.length;
+  const firstSize = sizes[0];
+  return (
+    <div
+      ref={scroller}
+      className={`pdf-view${autoSpacing ? ' pdf-view--spaced' : ''}`}
+      role="document"
+      aria-label={label ?? fileNameOf(path)}
+      aria-busy={!laidOut}
+      // A keyboard reader scrolls the pages too.
+      tabIndex={0}
+      style={background ? { background } : undefined}
+      onScroll={scrolled}
+      onScrollEnd={settle}
+    >
+      {laidOut &&
+        firstSize &&
+        sizes.map((own, index) => {
+          // Until a page's own size is known it takes the first page's, which most share.
+          const size = own ?? firstSize;
+          const scale = fitScale(size, box, fit);
+          return (
+            <PdfPage
+              key={index}
+              pdf={pdf}
+              index={index}
+              known={own !== undefined}
+              scale={scale}
+              width={Math.floor(size.width * scale)}
+              height={Math.floor(size.height * scale)}
+              cell={cellHeight(Math.floor(size.height * scale), box, autoSpacing)}
+              near={lazy ? near.has(index) : true}
+              label={`${t('pdf:page')} ${index + 1} / ${pageCount}`}
+              onPlaced={placed}
+              onSized={sized}
+              onDrawn={drawn}
+              onFailed={failed}
+            />
+          );
+        })}
+    </div>
+  );
+}
+
+interface PdfPageProps {
+  pdf: PdfDocumentHandle;
+  index: number;
+  /** Whether the page's own size is known yet. */
+  known: boolean;
+  scale: number;
+  width: number;
+  height: number;
+  cell: number;
+  near: boolean;
+  label: string;
+  onPlaced(index: number, cell: HTMLElement | null): void;
+  onSized(index: number, size: PdfPageSize): void;
+  onDrawn(index: number): void;
+  onFailed(index: number, error: unknown): void;
+}
+
+function PdfPage({
+  pdf,
+  index,
+  known,
+  scale,
+  width,
+  height,
+  cell,
+  near,
+  label,
+  onPlaced,
+  onSized,
+  onDrawn,
+  onFailed,
+}: PdfPageProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
+  const place = useCallback(
+    (element: HTMLElement | null) => onPlaced(index, element),
+    [onPlaced, index],
+  );
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const textLayer = textRef.current;
+    if (!near || !canvas || !textLayer || scale <= 0) return;
+    let live = true;
+    if (!known) {
+      pdf.pageSize(index).then(
+        (size) => live && onSized(index, size),
+        (error: unknown) => live && onFailed(index, error),
+      );
+      return () => {
+        live = false;
+      };
+    }
+    const task = pdf.render(index, { canvas, textLayer }, scale, window.devicePixelRatio || 1);
+    task.promise.then(
+      (drawn) => live && drawn && onDrawn(index),
+      (error: unknown) => live && onFailed(index, error),
+    );
+    return () => {
+      live = false;
+      task.cancel();
+      // A page far from the screen gives its bitmap back; it is drawn again when it returns.
+      canvas.width = 0;
+      canvas.height = 0;
+      textLayer.replaceChildren();
+    };
+  }, [pdf, index, known, scale, near, onSized, onDrawn, onFailed]);
+
+  const pageStyle = {
+    inlineSize: `${width}px`,
+    blockSize: `${height}px`,
+    // Read by pdf.js's text layer to place the text over the drawn page.
+    '--total-scale-factor': scale,
+    '--scale-round-x': '1px',
+    '--scale-round-y': '1px',
+  } as CSSProperties;
+  return (
+    <div ref={place} className="pdf-view__cell" data-index={index} style={{ blockSize: cell }}>
+      <div className="pdf-view__page" role="group" aria-label={label} style={pageStyle}>
+        <canvas ref={canvasRef} className="pdf-view__canvas" aria-hidden="true" />
+        <div ref={textRef} className="pdf-view__text" />
+      </div>
+    </div>
+  );
+}
