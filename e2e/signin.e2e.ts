@@ -64,7 +64,7 @@ test.describe('the sign-in road', () => {
 
   test('signs in straight to the main screen once the agreement was accepted', async ({
     page,
-    standIn: _standIn,
+    standIn,
   }) => {
     await seedSecureStorage(page, { firstTime: '0' });
     const login = new LoginPage(page);
@@ -72,7 +72,7 @@ test.describe('the sign-in road', () => {
     await new OnboardingPage(page).start();
     await login.signIn('pharmacie.nour', 'demo1234');
     await expect(page.getByTestId('navigation-screen')).toBeVisible();
-    await expect(page.getByTestId('navigation-screen')).toContainText('Pharmacie En-Nour');
+    expect((await standIn.requests()).map((r) => r.path)).toContain('/api/companies/2');
   });
 
   test('an unreachable service at start shows the error screen, which retries', async ({

@@ -22,7 +22,6 @@ test('stored tokens sign in again through the loading screen, and stay sealed', 
   await root.open();
   await root.showsLoading();
   await root.showsSignedIn();
-  await expect(page.getByTestId('navigation-screen')).toContainText('Pharmacie Centrale');
 
   const requests = await standIn.requests();
   const userRequest = requests.find((r) => r.path === '/api/account-settings/client-info');

@@ -5,7 +5,8 @@ export class LoginPage {
   constructor(private readonly page: Page) {}
 
   get screen() {
-    return this.page.getByTestId('login-screen');
+    // A refused agreement leaves an older sign-in screen hidden below the new one.
+    return this.page.getByTestId('login-screen').filter({ visible: true });
   }
 
   async isShown(): Promise<void> {

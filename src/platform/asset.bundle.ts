@@ -20,7 +20,12 @@ export function configureAssetBundle(options: {
 
 async function read(path: string): Promise<Response> {
   const response = await fetcher(root + path);
-  if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
+  // A development server answers an unknown path with its HTML page and a 200: that is no
+  // asset either.
+  const html = (response.headers.get('content-type') ?? '').includes('text/html');
+  if (!response.ok || (html && !path.endsWith('.html'))) {
+    throw new Error(`Unable to load asset: ${path}`);
+  }
   return response;
 }
 

@@ -1,14 +1,95 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
+import { brandRed, errorRed } from '../../core/constants/colors';
+import { kSpacingX4 } from '../../core/constants/spacing';
+import { useNavigation } from '../../core/extensions/navigation';
 import { useTranslate } from '../../core/translations/translations.provider';
+import { AuthRepository } from '../../logic/auth/auth.repository';
+import { log } from '../../shared/services/helpers/logging.service';
+import { CustomButton } from '../../shared/widgets/buttons/custom.button';
+import { StaggeredDots } from '../../shared/widgets/loading/staggered.dots';
+import { PdfView } from '../../shared/widgets/pdf/pdf.view';
+import { LoginScreen } from '../auth/login.screen';
+import { NavigationScreen } from '../navigation/navigation.screen';
+import { PolicyBackButton } from './widgets/policy.back.button';
+import { usePolicyDocument } from './use.policy.document';
+import './politics.css';
 
-/** Shown after sign-in while the legal agreement is due on this device; its content comes later. */
+/** The privacy policy as an agreement: accepted once the user has reached its last page. */
 export function LegalAgreementScreen() {
   const t = useTranslate();
+  const navigation = useNavigation();
+  const path = usePolicyDocument('privacy');
+  const [atLastPage, setAtLastPage] = useState(false);
+  const loaded = path !== undefined;
+
+  // The stored flag is written in the background: the next screen does not wait for it.
+  const store = (value: number) =>
+    void AuthRepository.setFirstTime(value).catch(
+      (error: unknown) => void log.e(String(error), { error }),
+    );
+
+  const accept = () => {
+    store(0);
+    void navigation.pushAndRemoveUntil(() => <NavigationScreen />);
+  };
+  const refuse = () => {
+    store(1);
+    void navigation.pushReplacement(() => <LoginScreen />);
+  };
+
   return (
     <IonPage data-testid="legal-agreement-screen">
-      <IonContent className="ion-padding">
-        <p className="text-title-medium">{t('auth:signed-in')}</p>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="politics-toolbar">
+          <IonButtons slot="start">
+            <PolicyBackButton />
+          </IonButtons>
+          <IonTitle className="politics-title text-headline-large">
+            {t('politics:politics')}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="politics-body">
+        {path !== undefined && (
+          <PdfView
+            path={path}
+            fit="width"
+            autoSpacing
+            background="#FFFFFF"
+            initialPage={0}
+            label={t('politics:politics')}
+            onPageChanged={(page, pages) => setAtLastPage(page === pages - 1)}
+          />
+        )}
+        {!loaded && (
+          <div className="politics-loading">
+            <StaggeredDots size={30} color={brandRed.main} />
+          </div>
+        )}
       </IonContent>
+      <IonFooter className="ion-no-border politics-actions">
+        <CustomButton
+          label="politics:refuse"
+          color={errorRed[500]}
+          height={kSpacingX4()}
+          onClick={refuse}
+        />
+        <CustomButton
+          label="politics:accept"
+          color={brandRed.main}
+          height={kSpacingX4()}
+          onClick={atLastPage ? accept : undefined}
+        />
+      </IonFooter>
     </IonPage>
   );
 }

@@ -118,8 +118,9 @@ function DocumentView({
         return documentRef.current?.pageCount ?? 0;
       },
       setPage(page) {
-        if (position.current.rendered) scrollToPage(page);
-        else position.current.target = page;
+        // Kept as well, for a view whose pages are not laid out yet.
+        position.current.target = page;
+        scrollToPage(page);
       },
     });
   }, [scrollToPage]);

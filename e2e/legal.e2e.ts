@@ -1,0 +1,53 @@
+import { LegalAgreementPage } from './pages/legal.page';
+import { LoginPage } from './pages/login.page';
+import { OnboardingPage } from './pages/onboarding.page';
+import { ShellPage } from './pages/shell.page';
+import { systemBack } from './pages/system';
+import { expect, test } from './support/stand-in.fixture';
+
+async function signInFresh(page: import('@playwright/test').Page): Promise<void> {
+  await page.goto('/');
+  await new OnboardingPage(page).start();
+  await new LoginPage(page).signIn('pharmacie.centrale', 'demo1234');
+}
+
+test.describe('the legal agreement', () => {
+  test('accepts only from the last page, then lands on the shell for good', async ({
+    page,
+    standIn: _standIn,
+  }) => {
+    await signInFresh(page);
+    const agreement = new LegalAgreementPage(page);
+    await agreement.isShown();
+    await expect(agreement.acceptButton).toHaveAttribute('aria-disabled', 'true');
+    await agreement.readToTheEnd();
+    await expect(agreement.acceptButton).not.toHaveAttribute('aria-disabled', 'true');
+    await agreement.acceptButton.click();
+
+    const shell = new ShellPage(page);
+    await shell.isShown();
+    // The stack was cleared: the back action does not return to the agreement.
+    await systemBack(page);
+    await shell.isShown();
+    await expect(agreement.screen).toHaveCount(0);
+
+    await page.reload();
+    await shell.isShown();
+  });
+
+  test('refusing returns to the sign-in screen, and the next sign-in asks again', async ({
+    page,
+    standIn: _standIn,
+  }) => {
+    await signInFresh(page);
+    const agreement = new LegalAgreementPage(page);
+    await agreement.isShown();
+    await agreement.refuseButton.click();
+    const login = new LoginPage(page);
+    await login.isShown();
+    await login.signIn('pharmacie.centrale', 'demo1234');
+    await agreement.isShown();
+    // The root shows the agreement too while it is due, below the one opened by the sign-in.
+    await expect(page.getByTestId('legal-agreement-screen')).toHaveCount(2);
+  });
+});

@@ -1,0 +1,75 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { brandRed } from '../../core/constants/colors';
+import { scaleHeight } from '../../core/theme/screen.scale';
+import { useTranslate } from '../../core/translations/translations.provider';
+import { log } from '../../shared/services/helpers/logging.service';
+import { StaggeredDots } from '../../shared/widgets/loading/staggered.dots';
+import { PdfView } from '../../shared/widgets/pdf/pdf.view';
+import type { PolicyKind } from './policy.document';
+import { usePolicyDocument } from './use.policy.document';
+import { PolicyBackButton } from './widgets/policy.back.button';
+import './politics.css';
+
+/** A read-only legal document, opened from the settings. */
+function PolicyDocumentScreen({
+  kind,
+  titleKey,
+  inset,
+}: {
+  kind: PolicyKind;
+  titleKey: string;
+  inset: boolean;
+}) {
+  const t = useTranslate();
+  const path = usePolicyDocument(kind);
+  // The viewer's own report also ends the wait, should the copy's answer come late.
+  const [rendered, setRendered] = useState(false);
+  const ready = rendered || path !== undefined;
+  const body = (
+    <>
+      {path !== undefined && (
+        <PdfView
+          path={path}
+          fit="width"
+          autoSpacing
+          background="#FFFFFF"
+          initialPage={0}
+          label={t(titleKey)}
+          onRender={() => setRendered(true)}
+          onPageChanged={(page, pages) => log.d(`Page changed: ${page}/${pages}`)}
+          onError={(error) => log.d(`Error: ${String(error)}`)}
+          onPageError={(page, error) => log.d(`Page ${page}: ${String(error)}`)}
+        />
+      )}
+      {!ready && (
+        <div className="politics-loading">
+          <StaggeredDots size={scaleHeight(30)} color={brandRed.main} />
+        </div>
+      )}
+    </>
+  );
+  return (
+    <IonPage data-testid={`${kind}-screen`}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="politics-toolbar">
+          <IonButtons slot="start">
+            <PolicyBackButton />
+          </IonButtons>
+          <IonTitle className="politics-title text-headline-large">{t(titleKey)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="politics-body">
+        {inset ? <div className="politics-inset">{body}</div> : body}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function PrivacyPolicyScreen() {
+  return <PolicyDocumentScreen kind="privacy" titleKey="settings:politics" inset={false} />;
+}
+
+export function TermsAndConditionsScreen() {
+  return <PolicyDocumentScreen kind="terms" titleKey="settings:conditions" inset />;
+}
