@@ -1,29 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/config/app.config';
-import { configureAssetBundle } from '../platform/asset.bundle';
 import { FlavorWeb, PlatformError, type FlavorChannel } from '../platform/flavor.channel';
 import { log } from '../shared/services/helpers/logging.service';
 import { onZoneError } from './guarded.zone';
 import { resolveFlavor, startUp } from './start.up';
-
-function serve(files: Record<string, unknown>) {
-  configureAssetBundle({
-    root: '/',
-    fetch: (url) => {
-      const body = files[url.slice(1)];
-      return Promise.resolve(
-        body === undefined
-          ? new Response('not found', { status: 404 })
-          : new Response(typeof body === 'string' ? body : JSON.stringify(body)),
-      );
-    },
-  });
-}
+import { restoreAssets, serveAssets } from '../testing/assets.fake';
 
 const zorvik = { appName: 'Zorvik', baseUrl: 'http://127.0.0.1', logo: 'assets/logo.svg' };
 
 describe('start-up', () => {
-  afterEach(() => configureAssetBundle({ fetch: (u) => fetch(u) }));
+  afterEach(() => restoreAssets());
 
   it('falls back to zorvik, with the log line, when the host refuses the flavour', async () => {
     const logged = vi.spyOn(log, 'e').mockResolvedValue();
@@ -51,7 +37,7 @@ describe('start-up', () => {
   });
 
   it('starts with the flavour configuration, with or without primaryColor', async () => {
-    serve({ 'environment/medisud.json': { ...zorvik, appName: 'MediSud' } });
+    serveAssets({ 'environment/medisud.json': { ...zorvik, appName: 'MediSud' } });
     const run = vi.fn();
     await startUp(run, { getFlavor: () => Promise.resolve({ value: 'medisud' }) });
     expect(run).toHaveBeenCalledOnce();
@@ -65,7 +51,7 @@ describe('start-up', () => {
     ['that is not JSON', '{"appName":'],
     ['that is missing', undefined],
   ])('stops before the root with a configuration %s', async (_label, body) => {
-    serve(body === undefined ? {} : { 'environment/zorvik.json': body });
+    serveAssets(body === undefined ? {} : { 'environment/zorvik.json': body });
     const run = vi.fn();
     await expect(
       startUp(run, { getFlavor: () => Promise.resolve({ value: 'zorvik' }) }),

@@ -16,11 +16,11 @@ import { AuthRepository } from '../../logic/auth/auth.repository';
 import { log } from '../../shared/services/helpers/logging.service';
 import { CustomButton } from '../../shared/widgets/buttons/custom.button';
 import { StaggeredDots } from '../../shared/widgets/loading/staggered.dots';
-import { PdfView } from '../../shared/widgets/pdf/pdf.view';
 import { LoginScreen } from '../auth/login.screen';
 import { NavigationScreen } from '../navigation/navigation.screen';
 import { PolicyBackButton } from './widgets/policy.back.button';
 import { usePolicyDocument } from './use.policy.document';
+import { PolicyPdfView } from './widgets/policy.pdf.view';
 import './politics.css';
 
 /** The privacy policy as an agreement: accepted once the user has reached its last page. */
@@ -53,19 +53,15 @@ export function LegalAgreementScreen() {
           <IonButtons slot="start">
             <PolicyBackButton />
           </IonButtons>
-          <IonTitle className="politics-title text-headline-large">
+          <IonTitle className="politics-title text-headline-medium">
             {t('politics:politics')}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="politics-body">
         {path !== undefined && (
-          <PdfView
+          <PolicyPdfView
             path={path}
-            fit="width"
-            autoSpacing
-            background="#FFFFFF"
-            initialPage={0}
             label={t('politics:politics')}
             onPageChanged={(page, pages) => setAtLastPage(page === pages - 1)}
           />

@@ -5,9 +5,9 @@ import { scaleHeight } from '../../core/theme/screen.scale';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { log } from '../../shared/services/helpers/logging.service';
 import { StaggeredDots } from '../../shared/widgets/loading/staggered.dots';
-import { PdfView } from '../../shared/widgets/pdf/pdf.view';
 import type { PolicyKind } from './policy.document';
 import { usePolicyDocument } from './use.policy.document';
+import { PolicyPdfView } from './widgets/policy.pdf.view';
 import { PolicyBackButton } from './widgets/policy.back.button';
 import './politics.css';
 
@@ -29,12 +29,8 @@ function PolicyDocumentScreen({
   const body = (
     <>
       {path !== undefined && (
-        <PdfView
+        <PolicyPdfView
           path={path}
-          fit="width"
-          autoSpacing
-          background="#FFFFFF"
-          initialPage={0}
           label={t(titleKey)}
           onRender={() => setRendered(true)}
           onPageChanged={(page, pages) => log.d(`Page changed: ${page}/${pages}`)}
@@ -56,7 +52,7 @@ function PolicyDocumentScreen({
           <IonButtons slot="start">
             <PolicyBackButton />
           </IonButtons>
-          <IonTitle className="politics-title text-headline-large">{t(titleKey)}</IonTitle>
+          <IonTitle className="politics-title text-headline-medium">{t(titleKey)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="politics-body">

@@ -1,22 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureAssetBundle } from '../../platform/asset.bundle';
 import {
   memoryDocumentsDirectory,
   setDocumentsDirectory,
 } from '../../platform/documents.directory';
 import { copyPolicyDocument } from './policy.document';
-
-function serve(files: Record<string, string>) {
-  configureAssetBundle({
-    root: '/',
-    fetch: (url) => {
-      const body = files[url.slice(1)];
-      return Promise.resolve(
-        body === undefined ? new Response('', { status: 404 }) : new Response(body),
-      );
-    },
-  });
-}
+import { restoreAssets, serveAssets } from '../../testing/assets.fake';
 
 describe('copyPolicyDocument', () => {
   let dir = memoryDocumentsDirectory();
@@ -24,7 +12,7 @@ describe('copyPolicyDocument', () => {
     dir = memoryDocumentsDirectory();
     setDocumentsDirectory(dir);
   });
-  afterEach(() => configureAssetBundle({ fetch: (u) => fetch(u) }));
+  afterEach(() => restoreAssets());
 
   it.each([
     ['privacy', 'medisud', 'documents/medisud-pp.pdf', 'medisud privacy'],
@@ -32,7 +20,7 @@ describe('copyPolicyDocument', () => {
     ['privacy', 'atlas', 'documents/zorvik-pp.pdf', 'zorvik privacy'],
     ['terms', 'atlas', 'documents/zorvik-tc.pdf', 'zorvik terms'],
   ] as const)('copies the %s document of %s to %s', async (kind, flavor, path, text) => {
-    serve({
+    serveAssets({
       'assets/privacy-policies/zorvik.pdf': 'zorvik privacy',
       'assets/terms-conditions/zorvik.pdf': 'zorvik terms',
       'assets/privacy-policies/medisud.pdf': 'medisud privacy',
@@ -43,14 +31,14 @@ describe('copyPolicyDocument', () => {
   });
 
   it('lets the failure through when not even the default document can be copied', async () => {
-    serve({});
+    serveAssets({});
     await expect(copyPolicyDocument('privacy', 'zorvik')).rejects.toThrow();
   });
 
   it('writes the copy again on each opening, replacing the older one', async () => {
-    serve({ 'assets/privacy-policies/zorvik.pdf': 'v1' });
+    serveAssets({ 'assets/privacy-policies/zorvik.pdf': 'v1' });
     await copyPolicyDocument('privacy', 'zorvik');
-    serve({ 'assets/privacy-policies/zorvik.pdf': 'v2' });
+    serveAssets({ 'assets/privacy-policies/zorvik.pdf': 'v2' });
     await copyPolicyDocument('privacy', 'zorvik');
     expect(await (await (await dir.read('documents/zorvik-pp.pdf'))?.read())?.text()).toBe('v2');
   });

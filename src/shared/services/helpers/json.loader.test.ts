@@ -1,27 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configureAssetBundle } from '../../../platform/asset.bundle';
 import { JsonLoader } from './json.loader';
-
-function serve(files: Record<string, string>) {
-  configureAssetBundle({
-    root: '/',
-    fetch: (url) => {
-      const body = files[url.slice(1)];
-      return Promise.resolve(
-        body === undefined ? new Response('', { status: 404 }) : new Response(body),
-      );
-    },
-  });
-}
+import { restoreAssets, serveAssets } from '../../../testing/assets.fake';
 
 const config = (name: string, apiUrl: string) =>
   JSON.stringify({ appName: name, baseUrl: apiUrl, logo: 'l.svg', name, apiUrl, id: 2.0 });
 
 describe('JsonLoader.loadAllDistributors', () => {
-  afterEach(() => configureAssetBundle({ fetch: (u) => fetch(u) }));
+  afterEach(() => restoreAssets());
 
   it('reads every configuration file in the asset list order, and nothing else', async () => {
-    serve({
+    serveAssets({
       'asset-list.json': JSON.stringify([
         'assets/images/logo.png',
         'environment/b.json',
@@ -40,7 +28,7 @@ describe('JsonLoader.loadAllDistributors', () => {
   });
 
   it('fails as a whole when one file is not a distributor', async () => {
-    serve({
+    serveAssets({
       'asset-list.json': JSON.stringify(['environment/a.json', 'environment/b.json']),
       'environment/a.json': config('A', 'http://127.0.0.2'),
       'environment/b.json': JSON.stringify({ name: 7 }),
