@@ -1,6 +1,7 @@
 // The app with its stand-in service: one service per distributor address, then the dev server.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { loadDeploymentEnv } from '../stand-in/deployment.settings';
 import { startStandIn } from '../stand-in/server';
 import { demoAccounts } from '../stand-in/data/clients';
 
@@ -20,6 +21,7 @@ function configuredHosts(): string[] {
   return [...hosts].filter((h) => h.startsWith('127.')).sort();
 }
 
+loadDeploymentEnv();
 const services = await Promise.all(
   configuredHosts().map((host) => startStandIn({ host, quiet: true })),
 );
