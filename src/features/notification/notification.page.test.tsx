@@ -70,10 +70,9 @@ function mount(cubit = new NotificationCubit()) {
 }
 
 const rowTexts = () =>
-  [...screen.getByTestId('notification-page').querySelectorAll('ion-item')].map((row) => [
-    row.querySelector('h2')?.textContent,
-    row.querySelector('p')?.textContent,
-  ]);
+  screen
+    .queryAllByRole('listitem')
+    .map((row) => [row.querySelector('h2')?.textContent, row.querySelector('p')?.textContent]);
 
 describe('NotificationPage', () => {
   it('never fetches by itself and shows a spinner until a fetch has answered', async () => {

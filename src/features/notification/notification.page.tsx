@@ -4,9 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -100,17 +97,16 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
       <IonRefresher ref={refresher} slot="fixed">
         <IonRefresherContent />
       </IonRefresher>
-      <IonList lines="none">
+      {/* A plain list: Ionic's list elements would weigh on the first screen's download. */}
+      <ul className="notification-list">
         {notifications.map((notification, index) => (
           // The service's ids are not known to be unique, so the position keeps keys apart.
-          <IonItem key={`${index}-${notification.id}`}>
-            <IonLabel className="ion-text-wrap">
-              <h2>{notification.title}</h2>
-              <p>{notification.message}</p>
-            </IonLabel>
-          </IonItem>
+          <li key={`${index}-${notification.id}`} className="notification-list__row">
+            <h2 className="notification-list__title">{notification.title}</h2>
+            <p className="notification-list__message">{notification.message}</p>
+          </li>
         ))}
-      </IonList>
+      </ul>
     </>
   );
 }

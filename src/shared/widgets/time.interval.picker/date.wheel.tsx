@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './ion.datetime';
 import { format } from 'date-fns';
 
 export interface DateWheelProps {
