@@ -3,8 +3,8 @@
  *   npx tsx stand-in/draw.images.ts
  * The output is deterministic, so a re-run leaves unchanged files byte for byte.
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import {
   box,
   Canvas,
@@ -16,6 +16,7 @@ import {
   type Rgba,
   type Shape,
 } from './image.canvas';
+import type { BoxVariant } from './data/products';
 import { filesRoot } from './routes/files.routes';
 
 const glyphs: Record<string, readonly string[]> = {
@@ -104,6 +105,37 @@ function squareLogo(size: number, from: Rgba, to: Rgba, rounded: boolean): Buffe
   return canvas.toPng();
 }
 
+/** A medicine box seen three-quarters on: its front, top and side, a band and a cross. */
+function productBox(front: Rgba, band: Rgba, tint: Rgba): Buffer {
+  const canvas = new Canvas(240, 240);
+  canvas.paint(() => [244, 248, 246, 1]);
+  const shade = (c: Rgba, k: number): Rgba => [c[0] * k, c[1] * k, c[2] * k, c[3]];
+  // The top and side faces are slanted boxes drawn as parallelograms.
+  const top: Shape = (x, y) =>
+    Math.max(46 - y, y - 66, 40 + (66 - y) * 0.9 - x, x - 170 - (66 - y) * 0.9);
+  const side: Shape = (x, y) =>
+    Math.max(170 - x, x - 188, 66 - (x - 170) * 1.1 - y, y - 196 + (x - 170) * 1.1);
+  canvas.fill(top, shade(front, 0.93));
+  canvas.fill(side, shade(band, 0.78));
+  canvas.fill(box(105, 131, 65, 65, 3), front);
+  canvas.fill(box(105, 86, 65, 12), band);
+  canvas.fill(circle(78, 140, 24), [255, 255, 255, 1]);
+  canvas.fill(cross(78, 140, 15, 10), band);
+  pill(canvas, 118, 170, 150, 150, tint);
+  canvas.fill(box(135, 122, 26, 4, 2), shade(band, 0.9));
+  canvas.fill(box(128, 134, 19, 3, 1.5), [180, 188, 196, 1]);
+  return canvas.toPng();
+}
+
+const boxes: Record<BoxVariant, Buffer> = {
+  tablet: productBox([255, 255, 255, 1], [200, 16, 46, 1], [232, 74, 95, 1]),
+  capsule: productBox([255, 255, 255, 1], [28, 96, 178, 1], [255, 196, 61, 1]),
+  sachet: productBox([255, 250, 240, 1], [232, 120, 22, 1], [232, 120, 22, 1]),
+  liquid: productBox([255, 255, 255, 1], [10, 138, 126, 1], [43, 179, 154, 1]),
+  topical: productBox([250, 255, 250, 1], [46, 140, 60, 1], [120, 190, 90, 1]),
+  injectable: productBox([255, 255, 255, 1], [110, 60, 160, 1], [170, 120, 210, 1]),
+};
+
 const red: Palette = {
   from: [176, 18, 38, 1],
   to: [232, 74, 95, 1],
@@ -122,9 +154,13 @@ const outputs: Record<string, Buffer> = {
   'banners/home-banner-setif.png': banner(teal),
   'logos/tarvesto-logo.png': squareLogo(256, red.from, red.to, true),
   'logos/setif-pharma-icon.png': squareLogo(128, teal.from, teal.to, false),
+  ...Object.fromEntries(
+    Object.entries(boxes).map(([variant, bytes]) => [`products/box-${variant}.png`, bytes]),
+  ),
 };
 
 for (const [path, bytes] of Object.entries(outputs)) {
+  mkdirSync(dirname(join(filesRoot, path)), { recursive: true });
   writeFileSync(join(filesRoot, path), bytes);
   process.stdout.write(`${path} ${bytes.length} bytes\n`);
 }

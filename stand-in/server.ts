@@ -5,10 +5,13 @@ import { resolveFileCredential, type FileCredential } from './deployment.setting
 import { assertLoopbackAddress } from './loopback';
 import { accountRoutes } from './routes/account.routes';
 import { authRoutes } from './routes/auth.routes';
+import { cartRoutes } from './routes/cart.routes';
+import { catalogueRoutes } from './routes/catalogue.routes';
 import { companyRoutes } from './routes/company.routes';
 import { controlRoutes } from './routes/control.routes';
 import { filesRoutes } from './routes/files.routes';
 import { notificationRoutes } from './routes/notification.routes';
+import { uploadRoutes } from './routes/upload.routes';
 import { StandInState } from './state';
 
 export interface StandInOptions {
@@ -41,6 +44,9 @@ const restAreas: readonly RouteArea[] = [
   accountRoutes,
   companyRoutes,
   notificationRoutes,
+  catalogueRoutes,
+  cartRoutes,
+  uploadRoutes,
 ];
 
 async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
@@ -76,7 +82,7 @@ export async function startStandIn({
   controlRoutes(rest, state);
 
   const fileService = await createApp({ service: 'files', state, quiet });
-  filesRoutes(fileService, credential);
+  filesRoutes(fileService, credential, state);
 
   const boundRest = await listen(rest, host, restPort);
   let boundFiles: number;
@@ -86,6 +92,7 @@ export async function startStandIn({
     await rest.close();
     throw error;
   }
+  state.fileOrigin = `http://${host}:${boundFiles}`;
 
   return {
     baseUrl: `http://${host}`,

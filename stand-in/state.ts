@@ -1,5 +1,7 @@
 import { demoClients, type DemoClient } from './data/clients';
+import type { OrderJson, OrderLineJson } from './data/catalogue.records';
 import { demoCompanies } from './data/companies';
+import { generateStock, type StockProduct } from './data/products';
 import type { CompanyJson } from './data/records';
 import { FaultTable } from './faults';
 import { RequestLog } from './request.log';
@@ -7,6 +9,30 @@ import { Sessions, type TokenPair } from './sessions';
 
 /** A client account as this instance holds it; a password change alters only this copy. */
 export type ClientAccount = DemoClient;
+
+/** One cart line; its prices are read from the product whenever the cart is sent. */
+export interface CartEntry {
+  lineNumber: number;
+  productId: number;
+  quantity: number;
+  createdAt: string;
+}
+
+/** An order header with its lines, as the order list and the order details read them. */
+export interface StoredOrder {
+  order: OrderJson;
+  lines: OrderLineJson[];
+}
+
+/** A picture sent through the upload; `version` changes its address so caches drop the old one. */
+export interface UploadedPicture {
+  bytes: Buffer;
+  contentType: string;
+  extension: string;
+  version: number;
+}
+
+const stock = generateStock();
 
 /**
  * Everything one stand-in instance remembers. Each instance seeds its own copy of the
@@ -16,6 +42,16 @@ export class StandInState {
   clients: ClientAccount[] = [];
   companies = new Map<number, CompanyJson>();
   sessions = new Sessions();
+  /** The warehouse lines; validated orders take their quantities out of the stock. */
+  products: StockProduct[] = [];
+  /** Per client id; a cart outlives its client's sessions, as on the real service. */
+  carts = new Map<number, CartEntry[]>();
+  /** Per client id, oldest first. */
+  orders = new Map<number, StoredOrder[]>();
+  /** Per medicine id. */
+  pictures = new Map<number, UploadedPicture>();
+  /** The file service's origin, which product picture addresses start with. */
+  fileOrigin = 'http://127.0.0.1:8020';
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
 
@@ -30,6 +66,10 @@ export class StandInState {
       structuredClone(demoCompanies).map((company) => [company.id ?? 0, company]),
     );
     this.sessions = new Sessions();
+    this.products = structuredClone(stock);
+    this.carts = new Map();
+    this.orders = new Map();
+    this.pictures = new Map();
     this.faults.clear();
     this.requests.clear();
   }

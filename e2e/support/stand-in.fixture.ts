@@ -12,7 +12,9 @@ export interface StandIn {
   /** Tokens issued as a sign-in would issue them. */
   session(username: string): Promise<{ accessToken: string; refreshToken: string }>;
   fault(fault: Record<string, unknown>): Promise<void>;
-  requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>>;
+  requests(): Promise<
+    Array<{ method: string; path: string; url: string; headers: Record<string, string> }>
+  >;
 }
 
 /**
@@ -50,6 +52,7 @@ export const test = base.extend<{ standIn: StandIn }, { workerStandIn: StandIn }
           (await control('/__control/requests', undefined, 'GET')) as Array<{
             method: string;
             path: string;
+            url: string;
             headers: Record<string, string>;
           }>,
       });

@@ -16,6 +16,11 @@ describe('the state-holder registry', () => {
       'NavigationCubit',
       'SearchCubit',
       'TimeRangeCubit',
+      'StockBloc',
+      'ArrivalBloc',
+      'MedicamentDetailCubit',
+      'QuantityCubit',
+      'CartBloc',
       'NotificationCubit',
     ]);
     expect(registry.isCreated(AuthBloc)).toBe(true);

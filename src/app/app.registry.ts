@@ -1,4 +1,10 @@
 import { LoginBloc } from '../features/auth/bloc/login.bloc';
+import { CartBloc } from '../features/card/bloc/cart.bloc';
+import { ArrivalBloc } from '../features/medicaments/bloc/arrival.bloc';
+import { StockBloc } from '../features/medicaments/bloc/stock.bloc';
+import { StockEvent } from '../features/medicaments/bloc/stock.event';
+import { MedicamentDetailCubit } from '../features/medicaments/cubit/medicament.detail.cubit';
+import { QuantityCubit } from '../features/medicaments/cubit/quantity.cubit';
 import { NavigationCubit } from '../features/navigation/cubit/navigation.cubit';
 import { NotificationCubit } from '../features/notification/cubit/notification.cubit';
 import { OnBoardingNavigationCubit } from '../features/onboarding/cubit/onboarding.navigation.cubit';
@@ -21,12 +27,20 @@ export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
     .lazy(NavigationCubit, () => new NavigationCubit())
     .lazy(SearchCubit, () => new SearchCubit())
     .lazy(TimeRangeCubit, () => new TimeRangeCubit({ restartLists: () => restartLists(registry) }))
+    .lazy(StockBloc, () => new StockBloc())
+    .lazy(ArrivalBloc, () => new ArrivalBloc())
+    .lazy(MedicamentDetailCubit, () => new MedicamentDetailCubit())
+    .lazy(QuantityCubit, () => new QuantityCubit())
+    // The cart's quantity check reads the stock list as it stands.
+    .lazy(CartBloc, () => new CartBloc({ stockItems: () => registry.get(StockBloc).medicaments }))
     .lazy(NotificationCubit, () => new NotificationCubit());
   return registry;
 }
 
 /**
  * What a reset of the date range restarts: the stock list, then the five order lists, in
- * that order, none awaited. None of them is part of the app yet.
+ * that order, none awaited.
  */
-function restartLists(_registry: BlocRegistry): void {}
+function restartLists(registry: BlocRegistry): void {
+  void registry.get(StockBloc).add(StockEvent.started());
+}

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FileCredential } from '../deployment.settings';
 import { problem } from '../replies';
+import type { StandInState } from '../state';
 
 export const filesRoot = fileURLToPath(new URL('../files', import.meta.url));
 
@@ -51,7 +52,41 @@ async function sendFile(reply: FastifyReply, storedPath: unknown): Promise<unkno
   );
 }
 
-export function filesRoutes(app: FastifyInstance, credential: FileCredential): void {
+/**
+ * A product's picture: "<medicine id>.png" is its drawn box, "<medicine id>-v<n>.<ext>" the
+ * n-th upload. The upload count is in the address so that an image cache, which keys on it,
+ * never shows a picture that has since been replaced.
+ */
+async function sendProductPicture(
+  reply: FastifyReply,
+  state: StandInState,
+  name: string,
+): Promise<unknown> {
+  const match = /^(\d+)(?:-v(\d+))?\.(png|jpg|webp)$/.exec(name);
+  const medicineId = Number(match?.[1]);
+  if (match?.[2] !== undefined) {
+    const picture = state.pictures.get(medicineId);
+    if (picture?.version !== Number(match[2]) || picture.extension !== match[3]) {
+      return reply.code(404).send(problem('errors:not-found'));
+    }
+    return reply
+      .type(picture.contentType)
+      .header('Cache-Control', 'private, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(picture.bytes);
+  }
+  const product = state.products.find((p) => p.medicineId === medicineId && p.hasBoxPicture);
+  if (!match || match[3] !== 'png' || !product) {
+    return reply.code(404).send(problem('errors:not-found'));
+  }
+  return sendFile(reply, `products/box-${product.box}.png`);
+}
+
+export function filesRoutes(
+  app: FastifyInstance,
+  credential: FileCredential,
+  state: StandInState,
+): void {
   app.register(
     async (files) => {
       files.addHook('preHandler', async (request, reply) => {
@@ -66,7 +101,11 @@ export function filesRoutes(app: FastifyInstance, credential: FileCredential): v
         (request, reply) => sendFile(reply, request.query.path),
       );
 
-      // Product images come as absolute addresses into the same store.
+      files.get<{ Params: { name: string } }>('/products/:name', (request, reply) =>
+        sendProductPicture(reply, state, request.params.name),
+      );
+
+      // Other images come as absolute addresses into the same store.
       files.get<{ Params: { '*': string } }>('/*', (request, reply) =>
         sendFile(reply, request.params['*']),
       );

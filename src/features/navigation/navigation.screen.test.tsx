@@ -5,6 +5,9 @@ import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { BlocProvider } from '../../logic/bloc.hooks';
 import { BlocRegistry } from '../../logic/bloc.registry';
 import { SearchCubit } from '../../logic/search/search.cubit';
+import { CartBloc } from '../card/bloc/cart.bloc';
+import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
+import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { NavigationScreen } from './navigation.screen';
@@ -12,7 +15,13 @@ import { NavigationScreen } from './navigation.screen';
 function renderShell() {
   const notifications = new NotificationCubit();
   const fetch = vi.spyOn(notifications, 'fetchNotifications').mockResolvedValue();
+  const noPage = { get: () => new Promise<never>(() => {}) };
+  const cart = new CartBloc();
+  vi.spyOn(cart, 'add').mockResolvedValue();
   const registry = new BlocRegistry()
+    .value(CartBloc, cart)
+    .value(StockBloc, new StockBloc(noPage))
+    .value(ArrivalBloc, new ArrivalBloc(noPage))
     .value(AuthBloc, new AuthBloc())
     .value(NavigationCubit, new NavigationCubit())
     .value(SearchCubit, new SearchCubit())

@@ -15,6 +15,7 @@ import { iconFor } from '../../core/icons';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState, useRegistry } from '../../logic/bloc.hooks';
+import { MedicamentScreen } from '../medicaments/medicament.screen';
 import { NotificationPage } from '../notification/notification.page';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
@@ -64,7 +65,9 @@ export function NavigationScreen() {
           <CustomBottomAppBar screen={screen} />
         )}
       </IonHeader>
-      <IonContent className="shell-body" data-testid={`tab-${AppScreen[screen]}`} />
+      <IonContent className="shell-body" data-testid={`tab-${AppScreen[screen]}`} scrollY={false}>
+        {screen === AppScreen.medicaments && <MedicamentScreen />}
+      </IonContent>
       <IonFooter className="ion-no-border">
         <CustomBottomNavigationBar />
       </IonFooter>

@@ -1,37 +1,67 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BlocRegistry } from '../../logic/bloc.registry';
 import { User } from '../../models/user';
+import { CartBloc } from '../card/bloc/cart.bloc';
+import { CartRepository } from '../card/services/cart.repository';
+import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
+import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
 import { runStartSweep } from './start.sweep';
 
-function registryWith(notifications: NotificationCubit) {
-  return new BlocRegistry().value(NotificationCubit, notifications);
+const notification = { id: 1, type: 'INFO', title: 't', message: 'm', createdAt: '2026-01-01' };
+const noPage = { get: () => new Promise<never>(() => {}) };
+const neverCart = new CartRepository();
+
+/** A registry of the swept holders whose calls are written, in order, into `calls`. */
+function sweptRegistry(notifications = new NotificationCubit()) {
+  const calls: string[] = [];
+  const stock = new StockBloc(noPage);
+  const arrival = new ArrivalBloc(noPage);
+  vi.spyOn(stock, 'add').mockImplementation(
+    (e) => (calls.push(`StockBloc.${e.type}`), Promise.resolve()),
+  );
+  vi.spyOn(arrival, 'add').mockImplementation(
+    (e) => (calls.push(`ArrivalBloc.${e.type}`), Promise.resolve()),
+  );
+  vi.spyOn(notifications, 'fetchNotifications').mockImplementation(
+    () => (calls.push('NotificationCubit.fetchNotifications'), Promise.resolve()),
+  );
+  const cart = new CartBloc({ repository: neverCart });
+  vi.spyOn(cart, 'add').mockImplementation(
+    (e) => (calls.push(`CartBloc.${e.type}`), Promise.resolve()),
+  );
+  const registry = new BlocRegistry()
+    .value(CartBloc, cart)
+    .value(StockBloc, stock)
+    .value(ArrivalBloc, arrival)
+    .value(NotificationCubit, notifications);
+  return { registry, calls };
 }
 
-const notification = { id: 1, type: 'INFO', title: 't', message: 'm', createdAt: '2026-01-01' };
-
 describe('the start sweep', () => {
-  it.each([
-    ['never fetched', undefined, 1],
-    ['fetched empty', [], 1],
-    ['holding notifications', [notification], 0],
-  ])('fetches notifications when %s', (_label, list, calls) => {
-    const cubit = new NotificationCubit();
-    if (list)
-      (cubit as unknown as { emit(s: unknown): void }).emit({
-        type: 'loaded',
-        notifications: list,
-      });
-    const fetch = vi.spyOn(cubit, 'fetchNotifications').mockResolvedValue();
-    runStartSweep(registryWith(cubit), User.empty());
-    expect(fetch).toHaveBeenCalledTimes(calls);
+  it('starts the lists in order', () => {
+    const { registry, calls } = sweptRegistry();
+    runStartSweep(registry, User.fromJson({ displayInvoices: true, displayJackpot: true }));
+    expect(calls).toEqual([
+      'StockBloc.started',
+      'ArrivalBloc.started',
+      'CartBloc.started',
+      'NotificationCubit.fetchNotifications',
+    ]);
   });
 
-  it('asks again while an earlier fetch is still loading', () => {
+  it.each([
+    ['never fetched', undefined, true],
+    ['fetched empty', [], true],
+    ['still loading', 'loading', true],
+    ['holding notifications', [notification], false],
+  ])('fetches notifications when %s', (_label, held, fetches) => {
     const cubit = new NotificationCubit();
-    (cubit as unknown as { emit(s: unknown): void }).emit({ type: 'loading' });
-    const fetch = vi.spyOn(cubit, 'fetchNotifications').mockResolvedValue();
-    runStartSweep(registryWith(cubit), User.empty());
-    expect(fetch).toHaveBeenCalledOnce();
+    const emit = (cubit as unknown as { emit(s: unknown): void }).emit.bind(cubit);
+    if (held === 'loading') emit({ type: 'loading' });
+    else if (held) emit({ type: 'loaded', notifications: held });
+    const { registry, calls } = sweptRegistry(cubit);
+    runStartSweep(registry, User.empty());
+    expect(calls.includes('NotificationCubit.fetchNotifications')).toBe(fetches);
   });
 });

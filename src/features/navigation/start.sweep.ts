@@ -1,5 +1,10 @@
 import type { BlocRegistry } from '../../logic/bloc.registry';
 import type { User } from '../../models/user';
+import { CartBloc } from '../card/bloc/cart.bloc';
+import { CartEvent } from '../card/bloc/cart.event';
+import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
+import { StockBloc } from '../medicaments/bloc/stock.bloc';
+import { StockEvent } from '../medicaments/bloc/stock.event';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
 
 /**
@@ -8,6 +13,9 @@ import { NotificationCubit } from '../notification/cubit/notification.cubit';
  * for a client who has it (present and true).
  */
 export function runStartSweep(registry: BlocRegistry, _user: User): void {
+  void registry.get(StockBloc).add(StockEvent.started());
+  void registry.get(ArrivalBloc).add(StockEvent.started());
+  void registry.get(CartBloc).add(CartEvent.started());
   const notifications = registry.get(NotificationCubit);
   const { state } = notifications;
   // Notifications already on hand are not asked for again; an empty list is.

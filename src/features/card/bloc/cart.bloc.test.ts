@@ -1,0 +1,405 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../../../shared/services/helpers/dio.helper';
+import { log } from '../../../shared/services/helpers/logging.service';
+import { Medicament } from '../../medicaments/models/medicament';
+import { Cart } from '../models/cart';
+import type { CartRepository } from '../services/cart.repository';
+import { CartBloc, kMaximumQuantityMessage } from './cart.bloc';
+import { CartEvent } from './cart.event';
+import { CartState, type CartLoaded } from './cart.state';
+
+type Json = Record<string, unknown>;
+
+function cartLine(n: number, { quantity = 1, amount = 10 } = {}): Json {
+  return {
+    cartInfo: {
+      warehouseCode: '1',
+      lineNumber: n,
+      medicineId: 100 + n,
+      productId: 200 + n,
+      productName: `Produit ${n}`,
+      quantity,
+    },
+    prices: { amount, vat: 0 },
+  };
+}
+
+const ok = (data: unknown = {}): Reply => ({ statusCode: 200, data });
+
+/** The service's cart in memory, paged by 20; records every call in order. */
+class FakeCartRepository implements CartRepository {
+  readonly calls: unknown[][] = [];
+  /** Replies of the changes, by operation; a missing one answers 200 with an empty object. */
+  readonly replies: Partial<
+    Record<'add' | 'update' | 'remove' | 'validate', () => Promise<Reply>>
+  > = {};
+  /** Replaces the page reply once, for malformed bodies. */
+  nextPage: unknown;
+
+  constructor(public lines: Json[] = []) {}
+
+  get(page: number): Promise<Reply> {
+    this.calls.push(['get', page]);
+    if (this.nextPage !== undefined) {
+      const body = this.nextPage;
+      this.nextPage = undefined;
+      return Promise.resolve(ok(body));
+    }
+    // The total changes with the page, so a handler that takes a later page's total shows.
+    return Promise.resolve(
+      ok({
+        data: this.lines.slice(page * 20, page * 20 + 20),
+        totalAmount: 1000 + page,
+        totalElements: this.lines.length,
+      }),
+    );
+  }
+
+  add(...args: [number, number, string, number]): Promise<Reply> {
+    this.calls.push(['add', ...args]);
+    return this.replies.add?.() ?? Promise.resolve(ok());
+  }
+
+  update(...args: [number, number, string, number, number]): Promise<Reply> {
+    this.calls.push(['update', ...args]);
+    return this.replies.update?.() ?? Promise.resolve(ok());
+  }
+
+  remove(...args: [string, number]): Promise<Reply> {
+    this.calls.push(['remove', ...args]);
+    return this.replies.remove?.() ?? Promise.resolve(ok());
+  }
+
+  validate(): Promise<Reply> {
+    this.calls.push(['validate']);
+    return this.replies.validate?.() ?? Promise.resolve(ok());
+  }
+
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((c) => c[0] === name);
+  }
+}
+
+async function run(bloc: CartBloc, event: CartEvent): Promise<CartState[]> {
+  const seen: CartState[] = [];
+  const stop = bloc.subscribe((s) => seen.push(s));
+  await bloc.add(event);
+  stop();
+  return seen;
+}
+
+function loaded(bloc: CartBloc): CartLoaded {
+  if (bloc.state.type !== 'loaded') throw new Error(`expected loaded, got ${bloc.state.type}`);
+  return bloc.state;
+}
+
+async function startedCart(lines: Json[]): Promise<{ bloc: CartBloc; repo: FakeCartRepository }> {
+  const repo = new FakeCartRepository(lines);
+  const bloc = new CartBloc({ repository: repo });
+  await bloc.add(CartEvent.started());
+  repo.calls.length = 0;
+  return { bloc, repo };
+}
+
+const many = (n: number) => Array.from({ length: n }, (_, i) => cartLine(i));
+
+beforeEach(() => {
+  vi.spyOn(log, 'e').mockResolvedValue();
+});
+
+describe('CartBloc paging', () => {
+  it('loads an empty cart as complete', async () => {
+    const repo = new FakeCartRepository();
+    const bloc = new CartBloc({ repository: repo });
+    const states = await run(bloc, CartEvent.started());
+    expect(states).toEqual([
+      CartState.loading(),
+      CartState.loaded({
+        cart: [],
+        totalAmount: 1000,
+        totalElements: 0,
+        hasReachedMax: true,
+        currentPage: 0,
+      }),
+    ]);
+  });
+
+  it('ends a 25-line cart on page 1, keeping the first total, and asks nothing more', async () => {
+    const { bloc, repo } = await startedCart(many(25));
+    expect(loaded(bloc)).toMatchObject({ hasReachedMax: false, currentPage: 0 });
+    expect(loaded(bloc).cart).toHaveLength(20);
+
+    expect((await run(bloc, CartEvent.loadMore())).map((s) => s.type)).toEqual(['loaded']);
+    await bloc.add(CartEvent.loadMore());
+
+    expect(repo.calls).toEqual([['get', 1]]);
+    expect(loaded(bloc)).toMatchObject({
+      hasReachedMax: true,
+      currentPage: 1,
+      totalAmount: 1000,
+      totalElements: 25,
+    });
+    expect(loaded(bloc).cart).toEqual(many(25));
+  });
+
+  it('keeps a 35-line cart open after 20 + 15 lines, and ends it on the empty page 2', async () => {
+    const { bloc, repo } = await startedCart(many(35));
+    await bloc.add(CartEvent.loadMore());
+    expect(loaded(bloc)).toMatchObject({ hasReachedMax: false, currentPage: 1 });
+
+    await bloc.add(CartEvent.loadMore());
+    expect(repo.calls).toEqual([
+      ['get', 1],
+      ['get', 2],
+    ]);
+    expect(loaded(bloc)).toMatchObject({ hasReachedMax: true, currentPage: 2 });
+    expect(loaded(bloc).cart).toHaveLength(35);
+  });
+
+  it.each([
+    ['a line that is not an object', { data: [cartLine(1), 'line'] }],
+    ['a quantity written as text', { data: [{ cartInfo: { quantity: '3' } }] }],
+    ['a total written as text', { data: [], totalAmount: '12.50' }],
+    ['a reply without "data"', { error: 'Internal Server Error' }],
+  ])('turns %s into failure, dropping the lines', async (_case, body) => {
+    const { bloc, repo } = await startedCart(many(25));
+    repo.nextPage = body;
+    await bloc.add(CartEvent.loadMore());
+    expect(bloc.state).toEqual(CartState.failure('errors:something-went-wrong'));
+    expect(log.e).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ error: expect.anything() }),
+    );
+  });
+});
+
+describe('CartBloc add', () => {
+  const inCart = cartLine(1, { quantity: 8, amount: 80 });
+  const product = (maxQuantity: unknown, ids = { medicineId: 101, productId: 201 }) =>
+    Medicament.fromJson({ productInfo: { ...ids, warehouseCode: '3' }, maxQuantity });
+
+  it('refuses on the device past the maximum, with the cart unchanged and nothing sent', async () => {
+    const { bloc, repo } = await startedCart([inCart]);
+    const before = loaded(bloc);
+
+    const states = await run(bloc, CartEvent.add(product(10), 3));
+
+    expect(states).toEqual([
+      CartState.loading(),
+      CartState.loaded({
+        cart: before.cart,
+        totalAmount: before.totalAmount,
+        totalElements: before.totalElements,
+        hasReachedMax: false,
+        currentPage: 0,
+        tempErr: kMaximumQuantityMessage,
+      }),
+    ]);
+    expect(repo.calls).toEqual([]);
+  });
+
+  it.each([
+    ['up to the maximum', product(10), 2],
+    ['without a maximum', product(null), 30],
+    ['with a maximum of 0', product(0), 30],
+    ['for a product not yet in the cart', product(10, { medicineId: 101, productId: 999 }), 30],
+  ])('sends the addition %s and reloads page 0', async (_case, medicament, quantity) => {
+    const { bloc, repo } = await startedCart([inCart]);
+    const states = await run(bloc, CartEvent.add(medicament, quantity));
+    expect(repo.calls).toEqual([
+      ['add', medicament.productInfo?.productId, medicament.productInfo?.medicineId, '3', quantity],
+      ['get', 0],
+    ]);
+    expect(states.map((s) => s.type)).toEqual(['loading', 'loaded']);
+    expect(loaded(bloc)).not.toHaveProperty('tempErr');
+  });
+
+  it('sends whole ids and warehouse "1" for a product missing them', async () => {
+    const { bloc, repo } = await startedCart([]);
+    await bloc.add(
+      CartEvent.add(Medicament.fromJson({ productInfo: { productId: 12.7, medicineId: 3 } }), 1),
+    );
+    await bloc.add(CartEvent.add(Medicament.fromJson({ productInfo: null }), 2));
+    expect(repo.callsOf('add')).toEqual([
+      ['add', 12, 3, '1', 1],
+      ['add', 0, 0, '1', 2],
+    ]);
+  });
+
+  it.each([
+    [
+      '"descriptionCode" over "description"',
+      { descriptionCode: 'cart:out', description: 'x' },
+      'cart:out',
+    ],
+    ['"description" alone', { description: 'Stock épuisé' }, 'Stock épuisé'],
+  ])('carries the service message from %s', async (_case, body, message) => {
+    const { bloc, repo } = await startedCart([inCart]);
+    repo.replies.add = () => Promise.resolve({ statusCode: 400, data: body });
+    await bloc.add(CartEvent.add(product(null), 1));
+    expect(loaded(bloc).tempErr).toBe(message);
+  });
+});
+
+describe('CartBloc update', () => {
+  const event = (index: number, quantity: number) =>
+    CartEvent.update({
+      index,
+      productId: 202,
+      medicineId: 102,
+      warehouseCode: '1',
+      lineNumber: 2,
+      quantity,
+    });
+
+  it('shows the new quantity and scaled amount before the service answers', async () => {
+    const { bloc, repo } = await startedCart([
+      cartLine(1, { quantity: 1, amount: 12.5 }),
+      cartLine(2, { quantity: 3, amount: 30 }),
+    ]);
+    let answer: (reply: Reply) => void = () => {};
+    repo.replies.update = () => new Promise((resolve) => (answer = resolve));
+
+    const pending = bloc.add(event(1, 5));
+    await vi.waitFor(() => expect(repo.callsOf('update')).toHaveLength(1));
+
+    const shown = loaded(bloc);
+    expect(shown.cart[1]?.cartInfo?.quantity).toBe(5);
+    expect(shown.cart[1]?.prices?.amount).toBe(50);
+    expect(shown.cart[1]?.prices?.vat).toBe(0);
+    expect(shown).toMatchObject({ totalAmount: 62.5, totalElements: 2, currentPage: 0 });
+    expect(repo.calls).toEqual([['update', 202, 102, '1', 2, 5]]);
+
+    answer(ok({}));
+    await pending;
+    expect(loaded(bloc)).toBe(shown);
+  });
+
+  it('reloads through loading with the message when the service answers one', async () => {
+    const { bloc, repo } = await startedCart([cartLine(1), cartLine(2, { quantity: 3 })]);
+    repo.replies.update = () => Promise.resolve(ok({ descriptionCode: 'cart:max' }));
+    const states = await run(bloc, event(1, 5));
+    expect(states.map((s) => s.type)).toEqual(['loaded', 'loading', 'loaded']);
+    expect(loaded(bloc).tempErr).toBe('cart:max');
+    expect(loaded(bloc).cart[1]?.cartInfo?.quantity).toBe(3);
+  });
+
+  it.each([
+    ['a quantity of 0', 1, 0, true],
+    ['a negative quantity', 1, -2, true],
+    ['an index past the list', 2, 4, true],
+    ['a negative index', -1, 4, true],
+    ['a cart not loaded yet', 0, 4, false],
+  ])('ignores %s', async (_case, index, quantity, start) => {
+    const repo = new FakeCartRepository([cartLine(1), cartLine(2)]);
+    const bloc = new CartBloc({ repository: repo });
+    if (start) await bloc.add(CartEvent.started());
+    repo.calls.length = 0;
+    expect(await run(bloc, event(index, quantity))).toEqual([]);
+    expect(repo.calls).toEqual([]);
+  });
+});
+
+describe('CartBloc remove', () => {
+  it('empties the cart on removing its last line, without reloading', async () => {
+    const { bloc, repo } = await startedCart([cartLine(7, { amount: 40 })]);
+    const states = await run(bloc, CartEvent.remove(0, '1', 7));
+    expect(repo.calls).toEqual([['remove', '1', 7]]);
+    expect(states).toEqual([
+      CartState.loaded({
+        cart: [],
+        totalAmount: 0,
+        totalElements: 0,
+        hasReachedMax: true,
+        currentPage: 0,
+      }),
+    ]);
+  });
+
+  it.each([
+    [
+      'with its message',
+      { statusCode: 409, data: { descriptionCode: 'cart:locked' } },
+      'cart:locked',
+    ],
+    ['without one', { statusCode: 500, data: '' }, 'errors:something-went-wrong'],
+  ])('puts a refused line back and says so, %s', async (_case, reply, message) => {
+    const { bloc, repo } = await startedCart([cartLine(1), cartLine(2)]);
+    repo.replies.remove = () => Promise.resolve(reply);
+    await bloc.add(CartEvent.remove(1, '1', 2));
+    expect(repo.calls).toEqual([
+      ['remove', '1', 2],
+      ['get', 0],
+    ]);
+    expect(loaded(bloc).cart).toEqual([cartLine(1), cartLine(2)]);
+    expect(loaded(bloc).tempErr).toBe(message);
+  });
+});
+
+describe('CartBloc validate', () => {
+  it('empties the cart and reports success once the service accepts', async () => {
+    const { bloc } = await startedCart(many(3));
+    const states = await run(bloc, CartEvent.validate(1));
+    expect(states).toEqual([
+      CartState.loading(),
+      CartState.loaded({
+        cart: [],
+        totalAmount: 0,
+        totalElements: 0,
+        hasReachedMax: false,
+        currentPage: 0,
+        tempSuccess: 'cart:cart-validated',
+      }),
+    ]);
+  });
+
+  it.each([
+    [
+      'with its code',
+      () => Promise.resolve({ statusCode: 422, data: { descriptionCode: 'cart:closed' } }),
+      'cart:closed',
+    ],
+    [
+      'with an error page',
+      () => Promise.resolve({ statusCode: 500, data: '<html/>' }),
+      'errors:something-went-wrong',
+    ],
+    [
+      'by a dropped connection',
+      () => Promise.reject(new Error('socket hang up')),
+      'errors:something-went-wrong',
+    ],
+  ])(
+    'keeps the lines the service holds after a refusal %s, never claiming success',
+    async (_case, reply, message) => {
+      const { bloc, repo } = await startedCart(many(3));
+      repo.replies.validate = reply;
+      const states = await run(bloc, CartEvent.validate(1));
+      expect(repo.calls).toEqual([['validate'], ['get', 0]]);
+      expect(states.map((s) => s.type)).toEqual(['loading', 'loaded']);
+      expect(loaded(bloc).cart).toEqual(many(3));
+      expect(loaded(bloc).tempErr).toBe(message);
+      expect(loaded(bloc)).not.toHaveProperty('tempSuccess');
+    },
+  );
+});
+
+describe('CartBloc.refusesIncrement', () => {
+  const line = Cart.fromJson(cartLine(1, { quantity: 10 }));
+  const stock = (maxQuantity: unknown, productId = 201) => [
+    Medicament.fromJson({ productInfo: { medicineId: 101, productId }, maxQuantity }),
+  ];
+
+  it.each([
+    ['at the stock line’s maximum', stock(10), true],
+    ['below it', stock(11), false],
+    ['without a maximum', stock(null), false],
+    ['with a maximum of 0', stock(0), false],
+    ['for a product not in the loaded stock', stock(10, 999), false],
+    ['with no stock loaded', [], false],
+  ])('answers for a line of 10 %s', (_case, items, refused) => {
+    const bloc = new CartBloc({ repository: new FakeCartRepository(), stockItems: () => items });
+    expect(bloc.refusesIncrement(line)).toBe(refused);
+  });
+});

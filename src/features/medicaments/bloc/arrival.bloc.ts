@@ -1,0 +1,22 @@
+import { ArrivalsRepository } from '../services/arrivals.repository';
+import { CatalogueListBloc } from './catalogue.list.bloc';
+import { ArrivalState } from './arrival.state';
+
+/** The new arrivals, searchable and paged like the stock. */
+export class ArrivalBloc extends CatalogueListBloc<ArrivalState> {
+  constructor(repository: Pick<ArrivalsRepository, 'get'> = new ArrivalsRepository()) {
+    super(
+      (page, searchText) => repository.get(page, searchText),
+      ({ items, hasReachedMax, currentPage }) =>
+        ArrivalState.loaded(items, hasReachedMax, currentPage),
+      (state) =>
+        state.type === 'loaded'
+          ? {
+              items: state.arrivals,
+              hasReachedMax: state.hasReachedMax,
+              currentPage: state.currentPage,
+            }
+          : undefined,
+    );
+  }
+}

@@ -1,0 +1,56 @@
+import { useTranslate } from '../../core/translations/translations.provider';
+import { useBloc, useBlocState } from '../../logic/bloc.hooks';
+import { ArrivalBloc } from './bloc/arrival.bloc';
+import { StockBloc } from './bloc/stock.bloc';
+import { StockEvent } from './bloc/stock.event';
+import { CatalogueList, type CatalogueListState } from './widgets/catalogue.list';
+import { MedicamentCard } from './widgets/medicament.card';
+import type { Medicament } from './models/medicament';
+import type { ArrivalState } from './bloc/arrival.state';
+import type { StockState } from './bloc/stock.state';
+
+/** Either list's state as the page shows it. */
+function listOf(state: StockState | ArrivalState): CatalogueListState {
+  switch (state.type) {
+    case 'loaded':
+      return { type: 'loaded', items: 'medicaments' in state ? state.medicaments : state.arrivals };
+    case 'failure':
+      return state;
+    default:
+      return { type: state.type };
+  }
+}
+
+/** The warehouse stock, searchable, page by page. */
+export function StockScreen({ onOpen }: { onOpen: (medicament: Medicament) => void }) {
+  const t = useTranslate();
+  const bloc = useBloc(StockBloc);
+  const state = useBlocState(StockBloc);
+  return (
+    <CatalogueList
+      state={listOf(state)}
+      search={(text) => void bloc.add(StockEvent.search(text))}
+      loadMore={(text) => void bloc.add(StockEvent.loadMore(text))}
+      restart={() => void bloc.add(StockEvent.started())}
+      card={(m) => <MedicamentCard medicament={m} onOpen={() => onOpen(m)} />}
+      label={t('medicaments:stock')}
+    />
+  );
+}
+
+/** The new arrivals, searchable, page by page. */
+export function ArrivalsScreen({ onOpen }: { onOpen: (medicament: Medicament) => void }) {
+  const t = useTranslate();
+  const bloc = useBloc(ArrivalBloc);
+  const state = useBlocState(ArrivalBloc);
+  return (
+    <CatalogueList
+      state={listOf(state)}
+      search={(text) => void bloc.add(StockEvent.search(text))}
+      loadMore={(text) => void bloc.add(StockEvent.loadMore(text))}
+      restart={() => void bloc.add(StockEvent.started())}
+      card={(m) => <MedicamentCard medicament={m} onOpen={() => onOpen(m)} />}
+      label={t('medicaments:arrival')}
+    />
+  );
+}
