@@ -1,6 +1,10 @@
 import { useRef } from 'react';
 import { useTabControllers } from '../../core/extensions/tab.controllers';
-import { useHolderState } from '../../logic/bloc.hooks';
+import { useNavigation } from '../../core/extensions/navigation';
+import { useBloc, useHolderState } from '../../logic/bloc.hooks';
+import { MedicamentDetailCubit } from './cubit/medicament.detail.cubit';
+import { ArrivalDetails } from './details/arrival.details.screen';
+import { RefactorDetails } from './details/refactor.details.screen';
 import type { Medicament } from './models/medicament';
 import { ArrivalsScreen, StockScreen } from './stock.screen';
 import './medicament.screen.css';
@@ -13,8 +17,15 @@ export function MedicamentScreen() {
   const { medicamentsTabController: tabs } = useTabControllers();
   const page = useHolderState(tabs);
   const start = useRef<{ x: number; y: number } | null>(null);
-  // Products open their details in a later step of the catalogue.
-  const open = (_medicament: Medicament) => {};
+  const detail = useBloc(MedicamentDetailCubit);
+  const navigation = useNavigation();
+  // The generics load beside the details screen, not before it.
+  const openStock = (medicament: Medicament) => {
+    void detail.started(medicament.productInfo?.dci ?? undefined);
+    void navigation.push(() => <RefactorDetails medicament={medicament} />);
+  };
+  const openArrival = (medicament: Medicament) =>
+    void navigation.push(() => <ArrivalDetails medicament={medicament} />);
 
   return (
     <div
@@ -36,7 +47,7 @@ export function MedicamentScreen() {
         tabs.animateTo(page + (forward ? 1 : -1));
       }}
     >
-      {page === 0 ? <StockScreen onOpen={open} /> : <ArrivalsScreen onOpen={open} />}
+      {page === 0 ? <StockScreen onOpen={openStock} /> : <ArrivalsScreen onOpen={openArrival} />}
     </div>
   );
 }

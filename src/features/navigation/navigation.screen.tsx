@@ -15,6 +15,7 @@ import { iconFor } from '../../core/icons';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState, useRegistry } from '../../logic/bloc.hooks';
+import { CartScreen } from '../card/cart.screen';
 import { MedicamentScreen } from '../medicaments/medicament.screen';
 import { NotificationPage } from '../notification/notification.page';
 import { NavigationCubit } from './cubit/navigation.cubit';
@@ -67,6 +68,7 @@ export function NavigationScreen() {
       </IonHeader>
       <IonContent className="shell-body" data-testid={`tab-${AppScreen[screen]}`} scrollY={false}>
         {screen === AppScreen.medicaments && <MedicamentScreen />}
+        {screen === AppScreen.card && <CartScreen />}
       </IonContent>
       <IonFooter className="ion-no-border">
         <CustomBottomNavigationBar />

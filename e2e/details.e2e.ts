@@ -1,0 +1,42 @@
+import { CataloguePage } from './pages/catalogue.page';
+import { ShellPage } from './pages/shell.page';
+import { signedInDevice } from './support/secure.storage.seed';
+import { expect, test } from './support/stand-in.fixture';
+
+test('a product opens with its generics; one of them replaces it; 3 units go to the cart', async ({
+  page,
+  standIn,
+}) => {
+  await signedInDevice(page, standIn, 'pharmacie.centrale');
+  await page.goto('/');
+  const shell = new ShellPage(page);
+  await shell.openTab('Médicaments');
+  const catalogue = new CataloguePage(page);
+  await catalogue.search('paracétamol');
+  await catalogue.cards.first().click();
+
+  const details = page.getByTestId('refactor-details').filter({ visible: true });
+  await expect(details).toBeVisible();
+  const generics = details.locator('.medicament-card');
+  await expect(generics.first()).toBeVisible();
+  expect(
+    (await standIn.requests()).some((r) => r.path === '/api/warehouse-products/generics'),
+  ).toBe(true);
+  const genericName = (await generics.nth(1).locator('.medicament-card__name').textContent()) ?? '';
+  await generics.nth(1).click();
+  // Replaced, not stacked: one details screen in the stack, the generic's.
+  await expect(page.getByTestId('refactor-details')).toHaveCount(1);
+  await expect(page.getByTestId('refactor-details')).toContainText(genericName);
+
+  const shown = page.getByTestId('refactor-details');
+  await shown.getByRole('button', { name: /Augmenter|increase/i }).click();
+  await shown.getByRole('button', { name: /Augmenter|increase/i }).click();
+  await shown.getByRole('button', { name: /panier/i }).click();
+  await expect
+    .poll(async () => (await standIn.requests()).find((r) => r.path === '/api/cart/add-product'))
+    .toBeTruthy();
+  const add = (await standIn.requests()).find((r) => r.path === '/api/cart/add-product') as {
+    body?: { quantity?: number };
+  };
+  expect(add.body?.quantity).toBe(3);
+});

@@ -1,0 +1,212 @@
+import { IonIcon } from '@ionic/react';
+import { useRef, useState, type PointerEvent } from 'react';
+import { errorRed } from '../../../core/constants/colors';
+import { useSnackBar } from '../../../core/extensions/snack.bar';
+import { useNavigation } from '../../../core/extensions/navigation';
+import { iconFor } from '../../../core/icons';
+import { useLanguageCode, useTranslate } from '../../../core/translations/translations.provider';
+import { useBloc } from '../../../logic/bloc.hooks';
+import { isRtl } from '../../../logic/localizations/localizations.bloc';
+import { useMoney } from '../../../shared/utils/money.hook';
+import { DefaultMedicamentProduct } from '../../../shared/widgets/image/default.medicament.product';
+import { ConfirmationPopUp } from '../../../shared/widgets/popup/confirmation.popup';
+import { CartBloc, kMaximumQuantityMessage } from '../bloc/cart.bloc';
+import { CartEvent } from '../bloc/cart.event';
+import { Cart } from '../models/cart';
+import { DismissibleDeleteCard } from './dismissible.delete.card.widget';
+import './cart.widgets.css';
+
+/** Share of the card's width a swipe must pass before it counts as a removal. */
+export const kDismissThreshold = 0.4;
+/** Movement before a gesture is read as a swipe rather than a tap or a scroll. */
+const kSlop = 8;
+/** jsdom and a card not yet laid out report no width; the design width stands in. */
+const kFallbackWidth = 390;
+
+/** The field's text as a whole number, 1 when it is not one. */
+export function wholeOr1(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 1;
+}
+
+export interface CartProductCardProps {
+  line: Cart;
+  /** The line's position in the loaded list, from 0. */
+  index: number;
+}
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  /** Undecided until the pointer has moved past the slop. */
+  horizontal?: boolean;
+}
+
+/** One cart line: its product, a quantity stepper, its amount, and swipe-to-remove. */
+export function CartProductCard({ line, index }: CartProductCardProps) {
+  const t = useTranslate();
+  const money = useMoney();
+  const rtl = isRtl(useLanguageCode());
+  const bloc = useBloc(CartBloc);
+  const snack = useSnackBar();
+  const navigation = useNavigation();
+
+  // The card owns its text from then on: later states must not overwrite what the user types.
+  const [text, setText] = useState(() => String(line.cartInfo?.quantity ?? 1));
+  const [offset, setOffset] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const drag = useRef<Drag | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const asking = useRef(false);
+
+  const ids = Cart.idsOf(line);
+  const name = line.cartInfo?.productName ?? '';
+  const update = (quantity: number) => void bloc.add(CartEvent.update({ index, ...ids, quantity }));
+
+  const minus = () => {
+    const shown = wholeOr1(text);
+    if (shown > 1) setText(String(shown - 1));
+    update(Math.trunc(line.cartInfo?.quantity ?? 1) - 1);
+  };
+
+  const plus = () => {
+    if (bloc.refusesIncrement(line)) {
+      snack.errorSnackBar(kMaximumQuantityMessage);
+      return;
+    }
+    setText(String(wholeOr1(text) + 1));
+    update(ids.quantity + 1);
+  };
+
+  /** The sign that moves the card from its end edge towards its start, in this language. */
+  const towardsStart = rtl ? 1 : -1;
+  const width = () => box.current?.getBoundingClientRect().width || kFallbackWidth;
+
+  const askRemoval = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    setSettling(true);
+    setOffset(towardsStart * width());
+    const answer = await navigation.showDialog(() => (
+      <ConfirmationPopUp
+        icon={iconFor(62878)}
+        message="cart:confirm-delete"
+        confirm="cart:remove-item"
+        cancel="cart:cancel-delete"
+        accentColor={errorRed[500]}
+        iconBackground={errorRed[100]}
+        barrierDismissible={false}
+      />
+    ));
+    if (answer === true) {
+      await bloc.add(CartEvent.remove(index, ids.warehouseCode, ids.lineNumber));
+    }
+    // Still here after a removal means the service refused it and the line came back.
+    asking.current = false;
+    setOffset(0);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (asking.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    const dy = event.clientY - current.startY;
+    if (current.horizontal === undefined) {
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < kSlop) return;
+      current.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!current.horizontal) return;
+      setSettling(false);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    if (!current.horizontal) return;
+    // One direction only: a pull towards the end edge stays at rest.
+    setOffset(towardsStart * Math.max(0, towardsStart * dx));
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!current.horizontal) return;
+    const travelled = towardsStart * (event.clientX - current.startX);
+    if (event.type === 'pointerup' && travelled > kDismissThreshold * width()) {
+      void askRemoval();
+    } else {
+      setSettling(true);
+      setOffset(0);
+    }
+  };
+
+  return (
+    <div className="cart-card" data-product-id={ids.productId} data-testid="cart-product-card">
+      {offset !== 0 && <DismissibleDeleteCard />}
+      <div
+        ref={box}
+        className={`cart-card__body${settling ? ' cart-card__body--settling' : ''}`}
+        style={{ transform: `translateX(${offset}px)` }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div className="cart-card__image">
+          <DefaultMedicamentProduct />
+        </div>
+        <div className="cart-card__main">
+          <div className="cart-card__top">
+            <p className="cart-card__name">{name}</p>
+            <button
+              type="button"
+              className="cart-card__remove"
+              aria-label={t('cart:remove-item')}
+              onClick={() => void askRemoval()}
+            >
+              <IonIcon icon={iconFor(62878)} aria-hidden="true" />
+            </button>
+          </div>
+          <hr className="cart-card__rule" />
+          <div className="cart-card__row">
+            <div className="cart-stepper" role="group" aria-label={t('cart:quantity')}>
+              <button
+                type="button"
+                className="cart-stepper__button"
+                aria-label={t('cart:decrease-quantity')}
+                onClick={minus}
+              >
+                <IonIcon icon={iconFor(62428)} aria-hidden="true" />
+              </button>
+              <input
+                className="cart-stepper__field"
+                type="text"
+                inputMode="numeric"
+                aria-label={t('cart:quantity')}
+                value={text}
+                onFocus={() => setText('')}
+                onChange={(event) => {
+                  setText(event.target.value);
+                  update(wholeOr1(event.target.value));
+                }}
+              />
+              <button
+                type="button"
+                className="cart-stepper__button"
+                aria-label={t('cart:increase-quantity')}
+                onClick={plus}
+              >
+                <IonIcon icon={iconFor(62558)} aria-hidden="true" />
+              </button>
+            </div>
+            <span className="cart-card__amount" dir="ltr">
+              {money(line.prices?.amount ?? 0)}
+            </span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
