@@ -47,12 +47,39 @@ test('the cart changes a quantity, removes a line after confirming, and validate
     .poll(async () => (await standIn.requests()).some((r) => r.path === '/api/cart/update-item'))
     .toBe(true);
 
-  await lines.nth(1).getByRole('button', { name: 'Retirer' }).click();
+  await lines
+    .first()
+    .getByRole('button', { name: /Diminuer/ })
+    .click();
+  await lines
+    .first()
+    .getByRole('textbox', { name: /Quantité/ })
+    .or(lines.first().getByRole('spinbutton', { name: /Quantité/ }))
+    .fill('5');
+  await expect
+    .poll(
+      async () =>
+        (await standIn.requests()).filter((r) => r.path === '/api/cart/update-item').length,
+    )
+    .toBeGreaterThanOrEqual(3);
+
+  // Swipe the second line from the end of the line toward its start, then confirm.
+  const box = (await lines.nth(1).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width - 20 - step * 30, y);
+  }
+  await page.mouse.up();
   await page.getByRole('dialog').getByRole('button', { name: 'Retirer' }).click();
   await expect(lines).toHaveCount(1);
 
   await cart.getByRole('button', { name: 'Valider la commande' }).click();
   await expect(page.getByRole('status')).toContainText('Commande validée');
   await expect(cart.getByTestId('cart-empty')).toBeVisible();
-  expect((await standIn.requests()).some((r) => r.path === '/api/cart/validate-cart')).toBe(true);
+  const validation = (await standIn.requests()).find(
+    (r) => r.path === '/api/cart/validate-cart',
+  ) as { status?: number } | undefined;
+  expect(validation?.status).toBe(200);
 });
