@@ -1,16 +1,12 @@
 import { CataloguePage } from './pages/catalogue.page';
-import { ShellPage } from './pages/shell.page';
-import { signedInDevice } from './support/secure.storage.seed';
+import { openSignedIn } from './pages/shell.page';
 import { expect, test } from './support/stand-in.fixture';
 
 test('the stock lists page by page, searches, and shows the arrivals', async ({
   page,
   standIn,
 }) => {
-  await signedInDevice(page, standIn, 'pharmacie.centrale');
-  await page.goto('/');
-  const shell = new ShellPage(page);
-  await shell.openTab('Médicaments');
+  const shell = await openSignedIn(page, standIn, 'pharmacie.centrale', 'Médicaments');
   const catalogue = new CataloguePage(page);
   await catalogue.showsCards();
   await expect(catalogue.cards).toHaveCount(20);

@@ -1,16 +1,12 @@
 import { CataloguePage } from './pages/catalogue.page';
-import { ShellPage } from './pages/shell.page';
-import { signedInDevice } from './support/secure.storage.seed';
+import { openSignedIn } from './pages/shell.page';
 import { expect, test } from './support/stand-in.fixture';
 
 test('a product opens with its generics; one of them replaces it; 3 units go to the cart', async ({
   page,
   standIn,
 }) => {
-  await signedInDevice(page, standIn, 'pharmacie.centrale');
-  await page.goto('/');
-  const shell = new ShellPage(page);
-  await shell.openTab('Médicaments');
+  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Médicaments');
   const catalogue = new CataloguePage(page);
   await catalogue.search('paracétamol');
   await catalogue.cards.first().click();

@@ -1,4 +1,4 @@
-import { ShellPage } from './pages/shell.page';
+import { openSignedIn, ShellPage } from './pages/shell.page';
 import { signedInDevice } from './support/secure.storage.seed';
 import { expect, test } from './support/stand-in.fixture';
 
@@ -55,10 +55,7 @@ test('the date sheet of the orders tab changes the start and confirms the range'
   page,
   standIn,
 }) => {
-  await signedInDevice(page, standIn, 'pharmacie.centrale');
-  await page.goto('/');
-  const shell = new ShellPage(page);
-  await shell.openTab('Commandes');
+  const shell = await openSignedIn(page, standIn, 'pharmacie.centrale', 'Commandes');
   await shell.screen.getByRole('button', { name: 'Recherche par date' }).click();
   const sheet = page.getByRole('region', { name: 'Recherche par date' });
   await expect(sheet.getByText('Sélectionnez une période')).toBeVisible();

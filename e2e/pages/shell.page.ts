@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { signedInDevice } from '../support/secure.storage.seed';
 
 /** The main screen with its five tabs. */
 export class ShellPage {
@@ -35,4 +36,19 @@ export class ShellPage {
   async openNotifications(): Promise<void> {
     await this.screen.getByRole('button', { name: /Notifications|الإشعارات/ }).click();
   }
+}
+
+/** Opens the app on a device where the demo client signed in earlier, on the given tab. */
+export async function openSignedIn(
+  page: Page,
+  standIn: Parameters<typeof signedInDevice>[1],
+  username: string,
+  tab?: string,
+): Promise<ShellPage> {
+  await signedInDevice(page, standIn, username);
+  await page.goto('/');
+  const shell = new ShellPage(page);
+  if (tab) await shell.openTab(tab);
+  else await shell.isShown();
+  return shell;
 }

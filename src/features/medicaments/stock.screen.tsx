@@ -1,5 +1,6 @@
 import { useTranslate } from '../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
+import type { HolderClass } from '../../logic/bloc.registry';
 import { ArrivalBloc } from './bloc/arrival.bloc';
 import { StockBloc } from './bloc/stock.bloc';
 import { StockEvent } from './bloc/stock.event';
@@ -21,11 +22,19 @@ function listOf(state: StockState | ArrivalState): CatalogueListState {
   }
 }
 
-/** The warehouse stock, searchable, page by page. */
-export function StockScreen({ onOpen }: { onOpen: (medicament: Medicament) => void }) {
+/** One catalogue list page over its holder: searchable, page by page. */
+function CataloguePage({
+  holder,
+  labelKey,
+  onOpen,
+}: {
+  holder: HolderClass<StockBloc | ArrivalBloc>;
+  labelKey: string;
+  onOpen: (medicament: Medicament) => void;
+}) {
   const t = useTranslate();
-  const bloc = useBloc(StockBloc);
-  const state = useBlocState(StockBloc);
+  const bloc = useBloc(holder);
+  const state = useBlocState(holder);
   return (
     <CatalogueList
       state={listOf(state)}
@@ -33,24 +42,17 @@ export function StockScreen({ onOpen }: { onOpen: (medicament: Medicament) => vo
       loadMore={(text) => void bloc.add(StockEvent.loadMore(text))}
       restart={() => void bloc.add(StockEvent.started())}
       card={(m) => <MedicamentCard medicament={m} onOpen={() => onOpen(m)} />}
-      label={t('medicaments:stock')}
+      label={t(labelKey)}
     />
   );
 }
 
-/** The new arrivals, searchable, page by page. */
+/** The warehouse stock. */
+export function StockScreen({ onOpen }: { onOpen: (medicament: Medicament) => void }) {
+  return <CataloguePage holder={StockBloc} labelKey="medicaments:stock" onOpen={onOpen} />;
+}
+
+/** The new arrivals. */
 export function ArrivalsScreen({ onOpen }: { onOpen: (medicament: Medicament) => void }) {
-  const t = useTranslate();
-  const bloc = useBloc(ArrivalBloc);
-  const state = useBlocState(ArrivalBloc);
-  return (
-    <CatalogueList
-      state={listOf(state)}
-      search={(text) => void bloc.add(StockEvent.search(text))}
-      loadMore={(text) => void bloc.add(StockEvent.loadMore(text))}
-      restart={() => void bloc.add(StockEvent.started())}
-      card={(m) => <MedicamentCard medicament={m} onOpen={() => onOpen(m)} />}
-      label={t('medicaments:arrival')}
-    />
-  );
+  return <CataloguePage holder={ArrivalBloc} labelKey="medicaments:arrival" onOpen={onOpen} />;
 }
