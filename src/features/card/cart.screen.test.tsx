@@ -13,6 +13,12 @@ import { CartEvent } from './bloc/cart.event';
 import type { CartRepository } from './services/cart.repository';
 import { CartScreen } from './cart.screen';
 
+const language = vi.hoisted(() => ({ code: 'fr' }));
+vi.mock('../../core/translations/translations.provider', async (original) => ({
+  ...(await original<typeof import('../../core/translations/translations.provider')>()),
+  useLanguageCode: () => language.code,
+}));
+
 type Json = Record<string, unknown>;
 
 function cartLine(n: number, quantity = 3): Json {
@@ -174,25 +180,33 @@ describe('CartProductCard removal', () => {
     expect(screen.getAllByTestId('cart-product-card')).toHaveLength(answer ? 1 : 2);
   });
 
-  it('a swipe from the end towards the start past the threshold asks; other swipes do not', async () => {
-    const dialog = vi.spyOn(navigator, 'showDialog').mockResolvedValue(false);
-    await renderCart([cartLine(1)]);
-    const card = screen.getByTestId('cart-product-card').firstElementChild;
-    if (!(card instanceof HTMLElement)) throw new Error('no card body');
-    const swipe = (dx: number) => {
-      fireEvent.pointerDown(card, { pointerId: 1, clientX: 300, clientY: 10 });
-      fireEvent.pointerMove(card, { pointerId: 1, clientX: 300 + dx, clientY: 10 });
-      fireEvent.pointerUp(card, { pointerId: 1, clientX: 300 + dx, clientY: 10 });
-    };
-    // Towards the end, and too short towards the start (left to right, French).
-    swipe(200);
-    swipe(-60);
-    expect(dialog).not.toHaveBeenCalled();
-    expect(card.style.transform).toBe('translateX(0px)');
-    await act(async () => swipe(-250));
-    expect(dialog).toHaveBeenCalledOnce();
-    await waitFor(() => expect(card.style.transform).toBe('translateX(0px)'));
-  });
+  it.each([
+    ['fr', -1],
+    ['ar', 1],
+  ])(
+    'in %s, a swipe from the end towards the start past the threshold asks; others do not',
+    async (code, towardsStart) => {
+      language.code = code;
+      const dialog = vi.spyOn(navigator, 'showDialog').mockResolvedValue(false);
+      await renderCart([cartLine(1)]);
+      const card = screen.getByTestId('cart-product-card').firstElementChild;
+      if (!(card instanceof HTMLElement)) throw new Error('no card body');
+      const swipe = (dx: number) => {
+        fireEvent.pointerDown(card, { pointerId: 1, clientX: 300, clientY: 10 });
+        fireEvent.pointerMove(card, { pointerId: 1, clientX: 300 + dx, clientY: 10 });
+        fireEvent.pointerUp(card, { pointerId: 1, clientX: 300 + dx, clientY: 10 });
+      };
+      // Towards the end, and too short towards the start; the start is on the right in Arabic.
+      swipe(-200 * towardsStart);
+      swipe(60 * towardsStart);
+      expect(dialog).not.toHaveBeenCalled();
+      expect(card.style.transform).toBe('translateX(0px)');
+      await act(async () => swipe(250 * towardsStart));
+      expect(dialog).toHaveBeenCalledOnce();
+      await waitFor(() => expect(card.style.transform).toBe('translateX(0px)'));
+      language.code = 'fr';
+    },
+  );
 });
 
 describe('CartProductCard stepper', () => {
