@@ -159,7 +159,9 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
         </div>
         <div className="cart-card__main">
           <div className="cart-card__top">
-            <p className="cart-card__name">{name}</p>
+            <p className="cart-card__name" dir="auto">
+              {name}
+            </p>
             <button
               type="button"
               className="cart-card__remove"

@@ -22,7 +22,9 @@ export function ArrivalDetails({ medicament }: { medicament: Medicament }) {
       <IonContent scrollY={false}>
         <div className="details__page details__page--full">
           {image && <ProductPicture url={image} onUpload={onUpload} />}
-          <h1 className="details__name text-headline-large">{info?.productName ?? ''}</h1>
+          <h1 className="details__name text-headline-large" dir="auto">
+            {info?.productName ?? ''}
+          </h1>
           <ProductDetailsCard medicament={medicament} lotLabel="arrival:lot" />
         </div>
       </IonContent>

@@ -85,7 +85,9 @@ export function RefactorDetails({ medicament }: { medicament: Medicament }) {
         <div className="details__body" onClick={onTapOutside}>
           <div className="details__page" onScroll={onScroll}>
             {image && <ProductPicture url={image} onUpload={onUpload} />}
-            <h1 className="details__name text-headline-large">{info?.productName ?? ''}</h1>
+            <h1 className="details__name text-headline-large" dir="auto">
+              {info?.productName ?? ''}
+            </h1>
             <ProductDetailsCard medicament={medicament} />
             <div className="details__generic-title">
               <span>{t('medicament:generic')}</span>

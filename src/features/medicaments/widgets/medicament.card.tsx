@@ -42,7 +42,9 @@ export function MedicamentCard({
         )}
       </span>
       <span className="medicament-card__text">
-        <span className="medicament-card__name">{info?.productName ?? ''}</span>
+        <span className="medicament-card__name" dir="auto">
+          {info?.productName ?? ''}
+        </span>
         <span className="medicament-card__row">
           <span className="medicament-card__facts">
             <span>
