@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useRef, useState, type PointerEvent } from 'react';
 import { errorRed } from '../../../core/constants/colors';
 import { useSnackBar } from '../../../core/extensions/snack.bar';
@@ -15,6 +14,7 @@ import { CartEvent } from '../bloc/cart.event';
 import { Cart } from '../models/cart';
 import { DismissibleDeleteCard } from './dismissible.delete.card.widget';
 import './cart.widgets.css';
+import { IconButton } from '../../../shared/widgets/buttons/icon.button';
 
 /** Share of the card's width a swipe must pass before it counts as a removal. */
 export const kDismissThreshold = 0.4;
@@ -162,26 +162,22 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
             <p className="cart-card__name" dir="auto">
               {name}
             </p>
-            <button
-              type="button"
+            <IconButton
               className="cart-card__remove"
-              aria-label={t('cart:remove-item')}
+              label={t('cart:remove-item')}
               onClick={() => void askRemoval()}
-            >
-              <IonIcon icon={iconFor(62878)} aria-hidden="true" />
-            </button>
+              icon={iconFor(62878)}
+            />
           </div>
           <hr className="cart-card__rule" />
           <div className="cart-card__row">
             <div className="cart-stepper" role="group" aria-label={t('cart:quantity')}>
-              <button
-                type="button"
+              <IconButton
                 className="cart-stepper__button"
-                aria-label={t('cart:decrease-quantity')}
+                label={t('cart:decrease-quantity')}
                 onClick={minus}
-              >
-                <IonIcon icon={iconFor(62428)} aria-hidden="true" />
-              </button>
+                icon={iconFor(62428)}
+              />
               <input
                 className="cart-stepper__field"
                 type="text"
@@ -194,14 +190,12 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
                   update(wholeOr1(event.target.value));
                 }}
               />
-              <button
-                type="button"
+              <IconButton
                 className="cart-stepper__button"
-                aria-label={t('cart:increase-quantity')}
+                label={t('cart:increase-quantity')}
                 onClick={plus}
-              >
-                <IonIcon icon={iconFor(62558)} aria-hidden="true" />
-              </button>
+                icon={iconFor(62558)}
+              />
             </div>
             <span className="cart-card__amount" dir="ltr">
               {money(line.prices?.amount ?? 0)}

@@ -1,8 +1,9 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { useNavigation } from '../../../../core/extensions/navigation';
 import { backChevron, iconFor } from '../../../../core/icons';
 import { useLanguageCode, useTranslate } from '../../../../core/translations/translations.provider';
 import { isRtl } from '../../../../logic/localizations/localizations.bloc';
+import { IconButton } from '../../../../shared/widgets/buttons/icon.button';
 
 /** White and flat: the back chevron and, for a product without a picture, the upload button. */
 export function DetailsAppBar({ onUpload }: { onUpload?: () => void }) {
@@ -13,23 +14,19 @@ export function DetailsAppBar({ onUpload }: { onUpload?: () => void }) {
     <IonHeader className="ion-no-border details__app-bar">
       <IonToolbar>
         <div className="details__app-bar-row">
-          <button
-            type="button"
+          <IconButton
             className="details__app-bar-button"
-            aria-label={t('back')}
+            label={t('back')}
             onClick={() => void navigation.pop()}
-          >
-            <IonIcon icon={backChevron(rtl)} aria-hidden="true" />
-          </button>
+            icon={backChevron(rtl)}
+          />
           {onUpload && (
-            <button
-              type="button"
+            <IconButton
               className="details__app-bar-button"
-              aria-label={t('medicament:upload-image')}
+              label={t('medicament:upload-image')}
               onClick={onUpload}
-            >
-              <IonIcon icon={iconFor(62818)} aria-hidden="true" />
-            </button>
+              icon={iconFor(62818)}
+            />
           )}
         </div>
       </IonToolbar>

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { useMemo } from 'react';
 import { iconFor } from '../../../../core/icons';
 import { useTranslate } from '../../../../core/translations/translations.provider';
 import { fileServiceHeaders } from '../../../../shared/services/helpers/file.service';
 import { CustomNetworkImage } from '../../../../shared/widgets/image/custom.network.image';
+import { IconButton } from '../../../../shared/widgets/buttons/icon.button';
 
 /** The product's picture across the screen, with the upload badge for users who may send one. */
 export function ProductPicture({ url, onUpload }: { url: string; onUpload?: () => void }) {
@@ -13,14 +13,12 @@ export function ProductPicture({ url, onUpload }: { url: string; onUpload?: () =
     <div className="details__picture">
       <CustomNetworkImage url={url} headers={headers} />
       {onUpload && (
-        <button
-          type="button"
+        <IconButton
           className="details__badge"
-          aria-label={t('medicament:upload-image')}
+          label={t('medicament:upload-image')}
           onClick={onUpload}
-        >
-          <IonIcon icon={iconFor(62096)} aria-hidden="true" />
-        </button>
+          icon={iconFor(62096)}
+        />
       )}
     </div>
   );
