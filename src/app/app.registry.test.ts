@@ -20,6 +20,12 @@ describe('the state-holder registry', () => {
       'ArrivalBloc',
       'MedicamentDetailCubit',
       'QuantityCubit',
+      'AllOrdersBloc',
+      'PendingBloc',
+      'PreparingBloc',
+      'ValidatedBloc',
+      'ShippedBloc',
+      'DetailsCubit',
       'CartBloc',
       'NotificationCubit',
     ]);

@@ -1,5 +1,12 @@
 import { LoginBloc } from '../features/auth/bloc/login.bloc';
 import { CartBloc } from '../features/card/bloc/cart.bloc';
+import { AllOrdersBloc } from '../features/orders/bloc/all.orders.bloc';
+import { OrdersListEvent } from '../features/orders/bloc/orders.list.bloc';
+import { PendingBloc } from '../features/orders/bloc/pending.bloc';
+import { PreparingBloc } from '../features/orders/bloc/preparing.bloc';
+import { ShippedBloc } from '../features/orders/bloc/shipped.bloc';
+import { ValidatedBloc } from '../features/orders/bloc/validated.bloc';
+import { DetailsCubit } from '../features/orders/cubit/details.cubit';
 import { ArrivalBloc } from '../features/medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../features/medicaments/bloc/stock.bloc';
 import { StockEvent } from '../features/medicaments/bloc/stock.event';
@@ -31,6 +38,12 @@ export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
     .lazy(ArrivalBloc, () => new ArrivalBloc())
     .lazy(MedicamentDetailCubit, () => new MedicamentDetailCubit())
     .lazy(QuantityCubit, () => new QuantityCubit())
+    .lazy(AllOrdersBloc, () => new AllOrdersBloc())
+    .lazy(PendingBloc, () => new PendingBloc())
+    .lazy(PreparingBloc, () => new PreparingBloc())
+    .lazy(ValidatedBloc, () => new ValidatedBloc())
+    .lazy(ShippedBloc, () => new ShippedBloc())
+    .lazy(DetailsCubit, () => new DetailsCubit())
     // The cart's quantity check reads the stock list as it stands.
     .lazy(CartBloc, () => new CartBloc({ stockItems: () => registry.get(StockBloc).medicaments }))
     .lazy(NotificationCubit, () => new NotificationCubit());
@@ -43,4 +56,8 @@ export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
  */
 function restartLists(registry: BlocRegistry): void {
   void registry.get(StockBloc).add(StockEvent.started());
+  for (const list of orderLists) void registry.get(list).add(OrdersListEvent.started());
 }
+
+/** The five order lists, in the order they are restarted. */
+const orderLists = [AllOrdersBloc, PendingBloc, PreparingBloc, ValidatedBloc, ShippedBloc] as const;

@@ -9,6 +9,11 @@ import { CartBloc } from '../card/bloc/cart.bloc';
 import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
+import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
+import { PendingBloc } from '../orders/bloc/pending.bloc';
+import { PreparingBloc } from '../orders/bloc/preparing.bloc';
+import { ShippedBloc } from '../orders/bloc/shipped.bloc';
+import { ValidatedBloc } from '../orders/bloc/validated.bloc';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { NavigationScreen } from './navigation.screen';
 
@@ -18,8 +23,13 @@ function renderShell() {
   const noPage = { get: () => new Promise<never>(() => {}) };
   const cart = new CartBloc();
   vi.spyOn(cart, 'add').mockResolvedValue();
-  const registry = new BlocRegistry()
-    .value(CartBloc, cart)
+  let registry = new BlocRegistry().value(CartBloc, cart);
+  for (const list of [AllOrdersBloc, PendingBloc, PreparingBloc, ValidatedBloc, ShippedBloc]) {
+    const bloc = new list({ get: () => new Promise<never>(() => {}) });
+    vi.spyOn(bloc, 'add').mockResolvedValue();
+    registry = registry.value(list, bloc);
+  }
+  registry = registry
     .value(StockBloc, new StockBloc(noPage))
     .value(ArrivalBloc, new ArrivalBloc(noPage))
     .value(AuthBloc, new AuthBloc())

@@ -20,7 +20,7 @@ import { MedicamentScreen } from '../medicaments/medicament.screen';
 import { NotificationPage } from '../notification/notification.page';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
-import { runStartSweep } from './start.sweep';
+import { restartAfterEmptiedCart, runStartSweep } from './start.sweep';
 import { CustomBottomAppBar } from './widgets/custom.bottom.app.bar';
 import { CustomBottomNavigationBar } from './widgets/custom.bottom.navigation.bar';
 import './navigation.screen.css';
@@ -68,7 +68,9 @@ export function NavigationScreen() {
       </IonHeader>
       <IonContent className="shell-body" data-testid={`tab-${AppScreen[screen]}`} scrollY={false}>
         {screen === AppScreen.medicaments && <MedicamentScreen />}
-        {screen === AppScreen.card && <CartScreen />}
+        {screen === AppScreen.card && (
+          <CartScreen onEmptied={() => restartAfterEmptiedCart(registry)} />
+        )}
       </IonContent>
       <IonFooter className="ion-no-border">
         <CustomBottomNavigationBar />

@@ -6,11 +6,18 @@ import { CartRepository } from '../card/services/cart.repository';
 import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
-import { runStartSweep } from './start.sweep';
+import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
+import { PendingBloc } from '../orders/bloc/pending.bloc';
+import { PreparingBloc } from '../orders/bloc/preparing.bloc';
+import { ShippedBloc } from '../orders/bloc/shipped.bloc';
+import { ValidatedBloc } from '../orders/bloc/validated.bloc';
+import { restartAfterEmptiedCart, runStartSweep } from './start.sweep';
 
 const notification = { id: 1, type: 'INFO', title: 't', message: 'm', createdAt: '2026-01-01' };
 const noPage = { get: () => new Promise<never>(() => {}) };
 const neverCart = new CartRepository();
+const noOrders = { get: () => new Promise<never>(() => {}) };
+const orderLists = [AllOrdersBloc, PendingBloc, PreparingBloc, ValidatedBloc, ShippedBloc];
 
 /** A registry of the swept holders whose calls are written, in order, into `calls`. */
 function sweptRegistry(notifications = new NotificationCubit()) {
@@ -30,8 +37,15 @@ function sweptRegistry(notifications = new NotificationCubit()) {
   vi.spyOn(cart, 'add').mockImplementation(
     (e) => (calls.push(`CartBloc.${e.type}`), Promise.resolve()),
   );
-  const registry = new BlocRegistry()
-    .value(CartBloc, cart)
+  let registry = new BlocRegistry().value(CartBloc, cart);
+  for (const list of orderLists) {
+    const bloc = new list(noOrders);
+    vi.spyOn(bloc, 'add').mockImplementation(
+      (e) => (calls.push(`${list.name}.${e.type}`), Promise.resolve()),
+    );
+    registry = registry.value(list, bloc);
+  }
+  registry = registry
     .value(StockBloc, stock)
     .value(ArrivalBloc, arrival)
     .value(NotificationCubit, notifications);
@@ -45,6 +59,11 @@ describe('the start sweep', () => {
     expect(calls).toEqual([
       'StockBloc.started',
       'ArrivalBloc.started',
+      'AllOrdersBloc.started',
+      'PendingBloc.started',
+      'PreparingBloc.started',
+      'ValidatedBloc.started',
+      'ShippedBloc.started',
       'CartBloc.started',
       'NotificationCubit.fetchNotifications',
     ]);
@@ -63,5 +82,13 @@ describe('the start sweep', () => {
     const { registry, calls } = sweptRegistry(cubit);
     runStartSweep(registry, User.empty());
     expect(calls.includes('NotificationCubit.fetchNotifications')).toBe(fetches);
+  });
+});
+
+describe('an emptied cart', () => {
+  it('restarts the all-orders list, then the in-progress one', () => {
+    const { registry, calls } = sweptRegistry();
+    restartAfterEmptiedCart(registry);
+    expect(calls).toEqual(['AllOrdersBloc.started', 'PendingBloc.started']);
   });
 });

@@ -6,6 +6,12 @@ import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { StockEvent } from '../medicaments/bloc/stock.event';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
+import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
+import { OrdersListEvent } from '../orders/bloc/orders.list.bloc';
+import { PendingBloc } from '../orders/bloc/pending.bloc';
+import { PreparingBloc } from '../orders/bloc/preparing.bloc';
+import { ShippedBloc } from '../orders/bloc/shipped.bloc';
+import { ValidatedBloc } from '../orders/bloc/validated.bloc';
 
 /**
  * Starts the lists of the whole app when a main screen opens, in a fixed order and without
@@ -15,6 +21,9 @@ import { NotificationCubit } from '../notification/cubit/notification.cubit';
 export function runStartSweep(registry: BlocRegistry, _user: User): void {
   void registry.get(StockBloc).add(StockEvent.started());
   void registry.get(ArrivalBloc).add(StockEvent.started());
+  for (const list of [AllOrdersBloc, PendingBloc, PreparingBloc, ValidatedBloc, ShippedBloc]) {
+    void registry.get(list).add(OrdersListEvent.started());
+  }
   void registry.get(CartBloc).add(CartEvent.started());
   const notifications = registry.get(NotificationCubit);
   const { state } = notifications;
@@ -22,4 +31,10 @@ export function runStartSweep(registry: BlocRegistry, _user: User): void {
   if (!(state.type === 'loaded' && state.notifications.length > 0)) {
     void notifications.fetchNotifications();
   }
+}
+
+/** An emptied cart (validated, or its last line removed) brings new orders to two lists. */
+export function restartAfterEmptiedCart(registry: BlocRegistry): void {
+  void registry.get(AllOrdersBloc).add(OrdersListEvent.started());
+  void registry.get(PendingBloc).add(OrdersListEvent.started());
 }
