@@ -11,6 +11,7 @@ import { companyRoutes } from './routes/company.routes';
 import { controlRoutes } from './routes/control.routes';
 import { filesRoutes } from './routes/files.routes';
 import { notificationRoutes } from './routes/notification.routes';
+import { orderRoutes } from './routes/order.routes';
 import { uploadRoutes } from './routes/upload.routes';
 import { StandInState } from './state';
 
@@ -46,6 +47,7 @@ const restAreas: readonly RouteArea[] = [
   notificationRoutes,
   catalogueRoutes,
   cartRoutes,
+  orderRoutes,
   uploadRoutes,
 ];
 

@@ -1,6 +1,7 @@
 import { demoClients, type DemoClient } from './data/clients';
 import type { OrderJson, OrderLineJson } from './data/catalogue.records';
 import { demoCompanies } from './data/companies';
+import { generateOrderHistory } from './data/orders';
 import { generateStock, type StockProduct } from './data/products';
 import type { CompanyJson } from './data/records';
 import { FaultTable } from './faults';
@@ -33,6 +34,7 @@ export interface UploadedPicture {
 }
 
 const stock = generateStock();
+const orderHistory = generateOrderHistory(stock, demoClients);
 
 /**
  * Everything one stand-in instance remembers. Each instance seeds its own copy of the
@@ -48,6 +50,8 @@ export class StandInState {
   carts = new Map<number, CartEntry[]>();
   /** Per client id, oldest first. */
   orders = new Map<number, StoredOrder[]>();
+  /** Per client id, oldest first: the seeded past orders, listed together with `orders`. */
+  orderHistory = new Map<number, StoredOrder[]>();
   /** Per medicine id. */
   pictures = new Map<number, UploadedPicture>();
   /** The file service's origin, which product picture addresses start with. */
@@ -69,6 +73,7 @@ export class StandInState {
     this.products = structuredClone(stock);
     this.carts = new Map();
     this.orders = new Map();
+    this.orderHistory = structuredClone(orderHistory);
     this.pictures = new Map();
     this.faults.clear();
     this.requests.clear();
