@@ -1,6 +1,7 @@
 import type { StoredOrder } from '../state';
 import type { OrderJson, OrderLineJson } from './catalogue.records';
 import type { DemoClient } from './clients';
+import { orderLine, round2 } from './order.lines';
 import type { StockProduct } from './products';
 
 /** The four status words, in the order an order passes through them. */
@@ -30,8 +31,6 @@ const statusCycle = [
   'SHIPPED',
   'IN_PROGRESS',
 ] as const;
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function seeded(seed: number): () => number {
   let s = seed >>> 0;
@@ -110,25 +109,14 @@ function historyOrder(
     const amount = round2(p.salePrice * quantity);
     total += amount;
     taxable += amount * vatRate(p);
-    return {
-      id: id * 1000 + index + 1,
-      number: index + 1,
-      type: '1',
-      warehouseCode,
-      companyId: p.companyId,
-      client: { id: client.user.id, name: client.user.name },
-      billingDate,
-      reference,
-      productName: p.productName,
-      lotNumber: p.lotNumber,
-      expirationDate: p.expirationDate,
-      pharmacySalePrice: p.pharmacySalePrice,
-      salePrice: p.salePrice,
-      shp: p.shp,
-      margin: round2(p.pharmacySalePrice - p.shp - p.salePrice),
+    return orderLine(
+      { id, warehouseCode, billingDate, reference },
+      client,
+      p,
+      index,
       quantity,
-      amountIncludingTax: round2(amount * (1 + vatRate(p))),
-    };
+      round2(amount * (1 + vatRate(p))),
+    );
   });
   const totalExcludingTax = round2(total);
   const invoiceDiscount = random() < 0.3 ? round2(totalExcludingTax * 0.02) : 0;

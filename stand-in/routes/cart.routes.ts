@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { CartLineJson, OrderJson, OrderLineJson } from '../data/catalogue.records';
+import { orderLine, round2 } from '../data/order.lines';
 import type { StockProduct } from '../data/products';
 import { folded, pageOf, textParameter, wholeParameter } from '../query.params';
 import { problem } from '../replies';
@@ -18,8 +19,6 @@ interface JsonBody {
 /** How long the warehouse holds a cart line's units for the client, in minutes. */
 const holdMinutes = 48 * 60;
 const firstOrderId = 70001;
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The message codes the app shows (as translation keys), with the service's own wording. */
 const messages = {
@@ -153,25 +152,16 @@ function placeOrder(
     const amount = round2(p.salePrice * entry.quantity);
     total += amount;
     p.quantity -= entry.quantity;
-    lines.push({
-      id: id * 1000 + index + 1,
-      number: index + 1,
-      type: '1',
-      warehouseCode,
-      companyId: p.companyId,
-      client: { id: client.user.id, name: client.user.name },
-      billingDate,
-      reference,
-      productName: p.productName,
-      lotNumber: p.lotNumber,
-      expirationDate: p.expirationDate,
-      pharmacySalePrice: p.pharmacySalePrice,
-      salePrice: p.salePrice,
-      shp: p.shp,
-      margin: round2(p.pharmacySalePrice - p.shp - p.salePrice),
-      quantity: entry.quantity,
-      amountIncludingTax: amount,
-    });
+    lines.push(
+      orderLine(
+        { id, warehouseCode, billingDate, reference },
+        client,
+        p,
+        index,
+        entry.quantity,
+        amount,
+      ),
+    );
   });
   const net = round2(total);
   // Stamp duty is owed on cash settlements only: 1 %, capped.
