@@ -1,30 +1,7 @@
 import { ShellPage } from './pages/shell.page';
+import { fillCart } from './support/cart.seed';
 import { signedInDevice } from './support/secure.storage.seed';
 import { expect, test } from './support/stand-in.fixture';
-
-/** Puts products in the client's cart through the service, as an earlier visit would have. */
-async function fillCart(host: string, accessToken: string, lines: number): Promise<void> {
-  const api = `http://${host}:8004/api`;
-  const headers = { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' };
-  const stock = (await (
-    await fetch(
-      `${api}/warehouse-products?companyId=1&query=&page=0&size=20&sortBy=freeUnitsRate`,
-      {
-        headers,
-      },
-    )
-  ).json()) as { data: Array<{ productInfo: Record<string, unknown> }> };
-  for (const { productInfo } of stock.data.slice(0, lines)) {
-    const body = {
-      productId: productInfo.productId,
-      medicineId: productInfo.medicineId,
-      warehouseCode: productInfo.warehouseCode,
-      quantity: 2,
-      source: 'MOBILE',
-    };
-    await fetch(`${api}/cart/add-product`, { method: 'POST', headers, body: JSON.stringify(body) });
-  }
-}
 
 test('the cart changes a quantity, removes a line after confirming, and validates', async ({
   page,

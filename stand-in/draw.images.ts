@@ -81,18 +81,22 @@ interface Palette {
   pill: Rgba;
 }
 
+/**
+ * The home banner, drawn for the phone's banner box (about 7 by 4): the app covers the box with
+ * it and lays its search bar over the lower third, so the words and the mark stay above.
+ */
 function banner({ from, to, mark, pill: tint }: Palette): Buffer {
-  const canvas = new Canvas(780, 300);
-  canvas.paint((x, y) => lerp(from, to, x / 780 + (y / 300) * 0.15));
-  canvas.fill(circle(690, 40, 170), [255, 255, 255, 0.07]);
-  canvas.fill(circle(560, 300, 120), [255, 255, 255, 0.06]);
-  text(canvas, 'COMMANDEZ', 48, 78, 7, [255, 255, 255, 1]);
-  text(canvas, 'EN LIGNE', 48, 150, 5, [255, 255, 255, 0.92]);
-  canvas.fill(box(108, 218, 60, 4, 4), [255, 255, 255, 0.85]);
-  canvas.fill(circle(618, 150, 92), [255, 255, 255, 1]);
-  canvas.fill(cross(618, 150, 58, 36), mark);
-  pill(canvas, 470, 72, 520, 42, tint);
-  pill(canvas, 700, 262, 748, 226, tint);
+  const canvas = new Canvas(700, 400);
+  canvas.paint((x, y) => lerp(from, to, x / 700 + (y / 400) * 0.15));
+  canvas.fill(circle(620, 30, 150), [255, 255, 255, 0.07]);
+  canvas.fill(circle(500, 400, 110), [255, 255, 255, 0.06]);
+  text(canvas, 'COMMANDEZ', 44, 62, 6, [255, 255, 255, 1]);
+  text(canvas, 'EN LIGNE', 44, 124, 5, [255, 255, 255, 0.92]);
+  canvas.fill(box(96, 184, 52, 4, 4), [255, 255, 255, 0.85]);
+  canvas.fill(circle(548, 128, 80), [255, 255, 255, 1]);
+  canvas.fill(cross(548, 128, 50, 31), mark);
+  pill(canvas, 420, 70, 462, 40, tint);
+  pill(canvas, 640, 236, 680, 206, tint);
   return canvas.toPng();
 }
 

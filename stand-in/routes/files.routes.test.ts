@@ -38,7 +38,7 @@ describe('file service downloads', () => {
     expect(reply.headers.get('cache-control')).toMatch(/private.*max-age=\d+/);
     const bytes = Buffer.from(await reply.arrayBuffer());
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([780, 300]);
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([700, 400]);
   });
 
   it.each([

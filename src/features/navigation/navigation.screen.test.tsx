@@ -5,6 +5,7 @@ import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { BlocProvider } from '../../logic/bloc.hooks';
 import { BlocRegistry } from '../../logic/bloc.registry';
 import { SearchCubit } from '../../logic/search/search.cubit';
+import { TimeRangeCubit } from '../../logic/time.range/time.range.cubit';
 import { CartBloc } from '../card/bloc/cart.bloc';
 import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../medicaments/bloc/stock.bloc';
@@ -14,13 +15,17 @@ import { PendingBloc } from '../orders/bloc/pending.bloc';
 import { PreparingBloc } from '../orders/bloc/preparing.bloc';
 import { ShippedBloc } from '../orders/bloc/shipped.bloc';
 import { ValidatedBloc } from '../orders/bloc/validated.bloc';
+import { DetailsCubit } from '../orders/cubit/details.cubit';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { NavigationScreen } from './navigation.screen';
 
 function renderShell() {
   const notifications = new NotificationCubit();
   const fetch = vi.spyOn(notifications, 'fetchNotifications').mockResolvedValue();
-  const noPage = { get: () => new Promise<never>(() => {}) };
+  const noPage = {
+    get: () => new Promise<never>(() => {}),
+    getById: () => new Promise<never>(() => {}),
+  };
   const cart = new CartBloc();
   vi.spyOn(cart, 'add').mockResolvedValue();
   let registry = new BlocRegistry().value(CartBloc, cart);
@@ -35,6 +40,8 @@ function renderShell() {
     .value(AuthBloc, new AuthBloc())
     .value(NavigationCubit, new NavigationCubit())
     .value(SearchCubit, new SearchCubit())
+    .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: () => {} }))
+    .value(DetailsCubit, new DetailsCubit(noPage))
     .value(NotificationCubit, notifications);
   const view = render(
     <BlocProvider registry={registry}>

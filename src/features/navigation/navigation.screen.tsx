@@ -16,8 +16,10 @@ import { useTranslate } from '../../core/translations/translations.provider';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState, useRegistry } from '../../logic/bloc.hooks';
 import { CartScreen } from '../card/cart.screen';
+import { HomeScreen } from '../home/home.screen';
 import { MedicamentScreen } from '../medicaments/medicament.screen';
 import { NotificationPage } from '../notification/notification.page';
+import { OrdersScreen } from '../orders/orders.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
 import { restartAfterEmptiedCart, runStartSweep } from './start.sweep';
@@ -67,7 +69,9 @@ export function NavigationScreen() {
         )}
       </IonHeader>
       <IonContent className="shell-body" data-testid={`tab-${AppScreen[screen]}`} scrollY={false}>
+        {screen === AppScreen.home && <HomeScreen />}
         {screen === AppScreen.medicaments && <MedicamentScreen />}
+        {screen === AppScreen.orders && <OrdersScreen />}
         {screen === AppScreen.card && (
           <CartScreen onEmptied={() => restartAfterEmptiedCart(registry)} />
         )}

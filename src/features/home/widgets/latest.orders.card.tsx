@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import { useId } from 'react';
+import { iconFor } from '../../../core/icons';
+import { scaleHeight } from '../../../core/theme/screen.scale';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
+import { Loader } from '../../../shared/widgets/loading/loader';
+import { NavigationCubit } from '../../navigation/cubit/navigation.cubit';
+import { AllOrdersBloc } from '../../orders/bloc/all.orders.bloc';
+import { OrderCard } from '../../orders/widgets/order.card';
+import './home.widgets.css';
+
+const kLatestShown = 3;
+
+/** The newest orders of every status, and the way to the whole list. */
+export function LatestOrdersCard() {
+  const t = useTranslate();
+  const navigation = useBloc(NavigationCubit);
+  const state = useBlocState(AllOrdersBloc);
+  const titleId = useId();
+  return (
+    <section className="home-latest" aria-labelledby={titleId}>
+      <h2 id={titleId} className="home-latest__title text-title-medium">
+        {t('home:latest-orders')}
+      </h2>
+      {/* A failed list waits on the loader too: the shell's next reload may bring it. */}
+      {state.type !== 'loaded' ? (
+        <div className="home-latest__loader">
+          <Loader size={scaleHeight(24)} />
+        </div>
+      ) : (
+        state.orders.length > 0 && (
+          <ul className="home-latest__orders">
+            {state.orders.slice(0, kLatestShown).map((order, index) => (
+              <li key={`${index}-${order.id ?? ''}`} className="home-latest__order">
+                <OrderCard order={order} />
+              </li>
+            ))}
+          </ul>
+        )
+      )}
+      <button type="button" className="home-latest__link" onClick={() => navigation.orders()}>
+        <span className="text-headline-medium">{t('home:show-all')}</span>
+        <IonIcon className="home-latest__arrow" icon={iconFor(61781)} aria-hidden="true" />
+      </button>
+    </section>
+  );
+}

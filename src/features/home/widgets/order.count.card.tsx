@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { iconFor } from '../../../core/icons';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { useBlocState } from '../../../logic/bloc.hooks';
+import type { OrdersListState } from '../../orders/bloc/orders.list.bloc';
+import { PendingBloc } from '../../orders/bloc/pending.bloc';
+import { ValidatedBloc } from '../../orders/bloc/validated.bloc';
+import './home.widgets.css';
+
+/**
+ * The count a list stands for: the service's total over the whole selection when it sent one,
+ * else the orders loaded so far. A list that is not loaded counts nothing, a failed one included.
+ */
+export function orderCount(state: OrdersListState): number {
+  if (state.type !== 'loaded') return 0;
+  return state.total === undefined ? state.orders.length : Math.trunc(state.total);
+}
+
+const lists = {
+  pending: { bloc: PendingBloc, label: 'home:pending-orders' },
+  validated: { bloc: ValidatedBloc, label: 'home:validated-orders' },
+} as const;
+
+export type OrderCountList = keyof typeof lists;
+
+export interface OrderCountCardProps {
+  list: OrderCountList;
+}
+
+/** The number of orders of one list, following the list as it reloads. */
+export function OrderCountCard({ list }: OrderCountCardProps) {
+  const t = useTranslate();
+  const { bloc, label } = lists[list];
+  const count = orderCount(useBlocState(bloc));
+  return (
+    <div className={`home-count home-count--${list}`} data-testid={`home-count-${list}`}>
+      {/* One paragraph, so that the number and its label are read out together. */}
+      <p className="home-count__text">
+        <span className="home-count__row">
+          <span className="home-count__number">{count}</span>
+          <span className="home-count__badge" aria-hidden="true">
+            <IonIcon icon={iconFor(62377)} />
+          </span>
+        </span>{' '}
+        <span className="home-count__label text-title-small">{t(label)}</span>
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { scaleHeight } from '../../../core/theme/screen.scale';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
+import type { HolderClass } from '../../../logic/bloc.registry';
+import { SearchCubit } from '../../../logic/search/search.cubit';
+import {
+  TimeRangeCubit,
+  TimeRangeStateExtensions as Range,
+} from '../../../logic/time.range/time.range.cubit';
+import { Loader } from '../../../shared/widgets/loading/loader';
+import {
+  OrdersListEvent,
+  type OrdersListBloc,
+  type OrdersListState,
+} from '../bloc/orders.list.bloc';
+import { EmptyStateScreen } from '../widgets/empty.state.screen';
+import { ErrorStateScreen } from '../widgets/error.state.screen';
+import { OrderCard } from '../widgets/order.card';
+import './orders.list.page.css';
+
+/** "full" resets the shared filters before searching; "search" only searches again. */
+export type OrdersRefresh = 'full' | 'search';
+
+/** Whether the scroll position sits at the very end of its range. */
+export function atScrollEnd(element: HTMLElement): boolean {
+  return Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight - 1;
+}
+
+/**
+ * The filter rules of a status list: once the shared search text or a confirmed date range
+ * has been set, every build searches again with both; a refresh searches with what the last
+ * build used; the end of the scroll range asks for the next page with the filters of the moment.
+ */
+export function useOrdersListFilters(
+  holder: HolderClass<OrdersListBloc>,
+  refresh: OrdersRefresh,
+): { onRefresh: () => void; onScrollEnd: () => void } {
+  const bloc = useBloc(holder);
+  const searchCubit = useBloc(SearchCubit);
+  const timeRange = useBloc(TimeRangeCubit);
+  const search = useBlocState(SearchCubit);
+  const range = useBlocState(TimeRangeCubit);
+  const built = useRef({ searchQuery: '', startDate: Range.startDate(range) });
+
+  useEffect(() => {
+    const { searchQuery } = search;
+    const startDate = Range.startDate(range);
+    built.current = { searchQuery: searchQuery ?? '', startDate };
+    if (Range.validatedEndDate(range) !== undefined || searchQuery !== undefined) {
+      void bloc.add(OrdersListEvent.search(searchQuery ?? '', startDate, Range.endDate(range)));
+    }
+  }, [bloc, search, range]);
+
+  return {
+    onRefresh: () => {
+      const { searchQuery, startDate } = built.current;
+      if (refresh === 'full') {
+        timeRange.reset();
+        searchCubit.setSearchQuery('');
+      }
+      void bloc.add(OrdersListEvent.search(searchQuery, startDate, new Date()));
+    },
+    onScrollEnd: () => {
+      const now = timeRange.state;
+      void bloc.add(
+        OrdersListEvent.loadMore(
+          searchCubit.state.searchQuery ?? '',
+          Range.startDate(now),
+          Range.endDate(now),
+        ),
+      );
+    },
+  };
+}
+
+/** One status list of the orders tab, with its loading, empty and error views. */
+export function OrdersListPage({
+  holder,
+  refresh,
+  label,
+}: {
+  holder: HolderClass<OrdersListBloc>;
+  refresh: OrdersRefresh;
+  label: string;
+}) {
+  const t = useTranslate();
+  const state = useBlocState(holder);
+  const { onRefresh, onScrollEnd } = useOrdersListFilters(holder, refresh);
+
+  const isList = state.type === 'loaded' && state.orders.length > 0;
+  return (
+    <>
+      {/* Always there, so that it is not torn down on each search; only the list can pull it. */}
+      <IonRefresher
+        slot="fixed"
+        className="orders-list__refresher"
+        disabled={!isList}
+        onIonRefresh={(event) => {
+          onRefresh();
+          // Done once the events are sent: the replies arrive in their own time.
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {isList ? (
+        <div
+          className="orders-list ion-content-scroll-host"
+          aria-label={t(label)}
+          onScroll={(event) => {
+            if (atScrollEnd(event.currentTarget)) onScrollEnd();
+          }}
+        >
+          <ul className="orders-list__rows">
+            {state.orders.map((order, index) => (
+              <li key={`${index}-${order.id ?? ''}`} className="orders-list__row">
+                <OrderCard order={order} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      ) : (
+        <StateView state={state} />
+      )}
+    </>
+  );
+}
+
+/** Everything but a list of orders: none of these scroll, so none can be pulled. */
+function StateView({ state }: { state: OrdersListState }) {
+  switch (state.type) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return (
+        <div className="orders-list__loading">
+          <Loader size={scaleHeight(20)} />
+        </div>
+      );
+    case 'failure':
+      return <ErrorStateScreen message={state.message} />;
+    case 'loaded':
+      return <EmptyStateScreen />;
+  }
+}
