@@ -100,3 +100,41 @@ test('the orders tab lists every status, searches, filters by date and opens an 
   await expect(orders.details).toHaveCount(0);
   await expect(orders.cards).toHaveCount(10);
 });
+
+test('pulling a list down restarts every list and searches again without the text', async ({
+  page,
+  standIn,
+}) => {
+  const shell = await openSignedIn(page, standIn, 'pharmacie.centrale', 'Commandes');
+  const orders = new OrdersPage(page);
+  await shell.searchField.fill('6005');
+  await expect(orders.cards).toHaveCount(10);
+  const before = (await standIn.requests()).length;
+
+  // A thumb dragging the list down from its top.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    });
+  await touch('touchStart', 300);
+  for (let y = 300; y <= 600; y += 15) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 600);
+
+  const references = async () =>
+    (await standIn.requests())
+      .slice(before)
+      .filter((r) => r.path === '/api/orders')
+      .map((r) => new URL(r.url, 'http://x').searchParams)
+      .filter((q) => q.get('status') === '')
+      .map((q) => q.get('reference'));
+  // The restart of the lists, the refresh's own search with the old text, the rebuild's.
+  await expect.poll(references).toEqual(['', '6005', '']);
+  const restarted = (await standIn.requests()).slice(before).map((r) => r.path);
+  expect(restarted).toContain('/api/warehouse-products');
+  await expect(orders.cards).toHaveCount(10);
+});
