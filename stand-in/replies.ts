@@ -17,3 +17,16 @@ export function textMember(body: unknown, key: string): string | undefined {
   const value = (body as Record<string, unknown>)[key];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/** A member of a JSON body, whatever it holds; undefined when the body is no object. */
+export function member(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** Reads a member of a JSON body that must be a whole number. */
+export function integerMember(body: unknown, key: string): number | undefined {
+  const value = member(body, key);
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}

@@ -7,11 +7,13 @@ import { accountRoutes } from './routes/account.routes';
 import { authRoutes } from './routes/auth.routes';
 import { cartRoutes } from './routes/cart.routes';
 import { catalogueRoutes } from './routes/catalogue.routes';
+import { claimsRoutes } from './routes/claims.routes';
 import { companyRoutes } from './routes/company.routes';
 import { controlRoutes } from './routes/control.routes';
 import { filesRoutes } from './routes/files.routes';
 import { notificationRoutes } from './routes/notification.routes';
 import { orderRoutes } from './routes/order.routes';
+import { purchasesRoutes } from './routes/purchases.routes';
 import { uploadRoutes } from './routes/upload.routes';
 import { StandInState } from './state';
 
@@ -48,6 +50,8 @@ const restAreas: readonly RouteArea[] = [
   catalogueRoutes,
   cartRoutes,
   orderRoutes,
+  purchasesRoutes,
+  claimsRoutes,
   uploadRoutes,
 ];
 

@@ -1,8 +1,10 @@
 import { demoClients, type DemoClient } from './data/clients';
 import type { OrderJson, OrderLineJson } from './data/catalogue.records';
+import { generateClaimHistory, type ClaimHistoryJson, type ClaimJson } from './data/claims';
 import { demoCompanies } from './data/companies';
 import { generateOrderHistory } from './data/orders';
 import { generateStock, type StockProduct } from './data/products';
+import type { PurchaseJson } from './data/purchases';
 import type { CompanyJson } from './data/records';
 import { FaultTable } from './faults';
 import { RequestLog } from './request.log';
@@ -25,6 +27,12 @@ export interface StoredOrder {
   lines: OrderLineJson[];
 }
 
+/** A claim basket line, kept with the purchase it is about for when the basket is filed. */
+export interface BasketClaim {
+  claim: ClaimJson;
+  purchase: PurchaseJson;
+}
+
 /** A picture sent through the upload; `version` changes its address so caches drop the old one. */
 export interface UploadedPicture {
   bytes: Buffer;
@@ -35,6 +43,7 @@ export interface UploadedPicture {
 
 const stock = generateStock();
 const orderHistory = generateOrderHistory(stock, demoClients);
+const claimHistory = generateClaimHistory(stock, orderHistory, demoClients);
 
 /**
  * Everything one stand-in instance remembers. Each instance seeds its own copy of the
@@ -52,6 +61,10 @@ export class StandInState {
   orders = new Map<number, StoredOrder[]>();
   /** Per client id, oldest first: the seeded past orders, listed together with `orders`. */
   orderHistory = new Map<number, StoredOrder[]>();
+  /** Per client id, in the order added; like a cart, it outlives its client's sessions. */
+  claimBaskets = new Map<number, BasketClaim[]>();
+  /** Per client id, oldest first: the seeded past claims, then the baskets filed since. */
+  claimHistory = new Map<number, ClaimHistoryJson[]>();
   /** Per medicine id. */
   pictures = new Map<number, UploadedPicture>();
   /** The file service's origin, which product picture addresses start with. */
@@ -74,6 +87,8 @@ export class StandInState {
     this.carts = new Map();
     this.orders = new Map();
     this.orderHistory = structuredClone(orderHistory);
+    this.claimBaskets = new Map();
+    this.claimHistory = structuredClone(claimHistory);
     this.pictures = new Map();
     this.faults.clear();
     this.requests.clear();
@@ -91,6 +106,14 @@ export class StandInState {
   clientForAuthorization(authorization: string | undefined): ClientAccount | undefined {
     const id = this.sessions.clientIdFor(authorization);
     return id === undefined ? undefined : this.clientById(id);
+  }
+
+  /** The seeded past orders followed by those validated since, newest first. */
+  ordersOf(client: ClientAccount): StoredOrder[] {
+    const key = client.user.id ?? 0;
+    const all = [...(this.orderHistory.get(key) ?? []), ...(this.orders.get(key) ?? [])];
+    const time = (o: StoredOrder) => Date.parse(o.order.billingDate ?? '') || 0;
+    return all.sort((a, b) => time(b) - time(a) || (b.order.id ?? 0) - (a.order.id ?? 0));
   }
 
   issueSession(client: ClientAccount): TokenPair {

@@ -57,3 +57,13 @@ export async function signIn(api: string, username: string, password = 'demo1234
   const reply = await send(`${api}/auth/login`, { body: { username, password, fcmToken: null } });
   return (reply.body as { data: { accessToken: string; refreshToken: string } }).data;
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment in local time, as the app writes its filter dates ("dd/MM/yyyy HH:mm:ss"). */
+export const filterDate = (d: Date) =>
+  `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ` +
+  `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** "yyyy-MM-ddTHH:mm:ss.SSS", local time without a zone, as the service writes dates. */
+export const serviceDatePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;

@@ -27,6 +27,10 @@ describe('the state-holder registry', () => {
       'ShippedBloc',
       'DetailsCubit',
       'CartBloc',
+      'ClaimsBloc',
+      'PurchasesCubit',
+      'ClaimReasonCubit',
+      'HistoryBloc',
       'NotificationCubit',
     ]);
     expect(registry.isCreated(AuthBloc)).toBe(true);

@@ -1,5 +1,9 @@
 import { LoginBloc } from '../features/auth/bloc/login.bloc';
 import { CartBloc } from '../features/card/bloc/cart.bloc';
+import { ClaimsBloc } from '../features/claims/bloc/claims.bloc';
+import { ClaimReasonCubit } from '../features/claims/cubit/claim.reason.cubit';
+import { PurchasesCubit } from '../features/claims/cubit/purchases.cubit';
+import { HistoryBloc } from '../features/claims/history/bloc/history.bloc';
 import { AllOrdersBloc } from '../features/orders/bloc/all.orders.bloc';
 import { OrdersListEvent } from '../features/orders/bloc/orders.list.bloc';
 import { PendingBloc } from '../features/orders/bloc/pending.bloc';
@@ -46,6 +50,10 @@ export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
     .lazy(DetailsCubit, () => new DetailsCubit())
     // The cart's quantity check reads the stock list as it stands.
     .lazy(CartBloc, () => new CartBloc({ stockItems: () => registry.get(StockBloc).medicaments }))
+    .lazy(ClaimsBloc, () => new ClaimsBloc())
+    .lazy(PurchasesCubit, () => new PurchasesCubit())
+    .lazy(ClaimReasonCubit, () => new ClaimReasonCubit())
+    .lazy(HistoryBloc, () => new HistoryBloc())
     .lazy(NotificationCubit, () => new NotificationCubit());
   return registry;
 }

@@ -32,7 +32,8 @@ const statusCycle = [
   'IN_PROGRESS',
 ] as const;
 
-function seeded(seed: number): () => number {
+/** A small, fast generator; the seed fixes every drawn value. */
+export function seeded(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;

@@ -4,7 +4,7 @@ import type { CartLineJson, OrderJson, OrderLineJson } from '../data/catalogue.r
 import { orderLine, round2 } from '../data/order.lines';
 import type { StockProduct } from '../data/products';
 import { folded, pageOf, textParameter, wholeParameter } from '../query.params';
-import { problem } from '../replies';
+import { integerMember, member, problem } from '../replies';
 import { signedIn } from '../signed.in';
 import type { CartEntry, ClientAccount, StandInState } from '../state';
 
@@ -37,17 +37,6 @@ function refuse(reply: FastifyReply, status: number, message: Message) {
   const [descriptionCode, description] = messages[message];
   return reply.code(status).send({ descriptionCode, description });
 }
-
-function member(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null
-    ? (body as Record<string, unknown>)[key]
-    : undefined;
-}
-
-const integerMember = (body: unknown, key: string): number | undefined => {
-  const value = member(body, key);
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-};
 
 const textMember = (body: unknown, key: string): string | undefined => {
   const value = member(body, key);

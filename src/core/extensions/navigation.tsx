@@ -34,6 +34,9 @@ export interface Navigation {
 
 const entryKey = 'navEntry';
 
+/** Sent on the document after every change of the stack. */
+export const kNavigationChanged = 'appNavigationChanged';
+
 /** Ionic's rank for navigation among hardware-back handlers (overlays 100, menus 99). */
 export const kNavigationBackPriority = 0;
 
@@ -91,6 +94,8 @@ class NavigationStack implements Navigation {
   changed(): void {
     if (this.element) this.bindNav(this.element);
     this.resync();
+    // ion-nav's own event stays on the element; screens that follow the depth hear this one.
+    document.dispatchEvent(new CustomEvent(kNavigationChanged));
   }
 
   push(screen: ScreenBuilder): Promise<PopResult> {

@@ -7,6 +7,10 @@ import { BlocRegistry } from '../../logic/bloc.registry';
 import { SearchCubit } from '../../logic/search/search.cubit';
 import { TimeRangeCubit } from '../../logic/time.range/time.range.cubit';
 import { CartBloc } from '../card/bloc/cart.bloc';
+import { ClaimsBloc } from '../claims/bloc/claims.bloc';
+import { ClaimReasonCubit } from '../claims/cubit/claim.reason.cubit';
+import { PurchasesCubit } from '../claims/cubit/purchases.cubit';
+import { HistoryBloc } from '../claims/history/bloc/history.bloc';
 import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
@@ -26,6 +30,8 @@ function renderShell() {
     get: () => new Promise<never>(() => {}),
     getById: () => new Promise<never>(() => {}),
   };
+  const never = () => new Promise<never>(() => {});
+  const noClaims = { get: never, save: never, delete: never, validate: never, motif: never };
   const cart = new CartBloc();
   vi.spyOn(cart, 'add').mockResolvedValue();
   let registry = new BlocRegistry().value(CartBloc, cart);
@@ -42,7 +48,11 @@ function renderShell() {
     .value(SearchCubit, new SearchCubit())
     .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: () => {} }))
     .value(DetailsCubit, new DetailsCubit(noPage))
-    .value(NotificationCubit, notifications);
+    .value(NotificationCubit, notifications)
+    .value(ClaimsBloc, new ClaimsBloc(noClaims))
+    .value(ClaimReasonCubit, new ClaimReasonCubit(noClaims))
+    .value(PurchasesCubit, new PurchasesCubit(noPage))
+    .value(HistoryBloc, new HistoryBloc({ history: never }));
   const view = render(
     <BlocProvider registry={registry}>
       <TabControllersProvider>

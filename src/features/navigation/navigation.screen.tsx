@@ -18,6 +18,7 @@ import { useBloc, useBlocState, useRegistry } from '../../logic/bloc.hooks';
 import { CartScreen } from '../card/cart.screen';
 import { HomeScreen } from '../home/home.screen';
 import { MedicamentScreen } from '../medicaments/medicament.screen';
+import { MenuScreen } from '../menu/menu.screen';
 import { NotificationPage } from '../notification/notification.page';
 import { OrdersScreen } from '../orders/orders.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
@@ -72,6 +73,7 @@ export function NavigationScreen() {
         {screen === AppScreen.home && <HomeScreen />}
         {screen === AppScreen.medicaments && <MedicamentScreen />}
         {screen === AppScreen.orders && <OrdersScreen />}
+        {screen === AppScreen.menu && <MenuScreen />}
         {screen === AppScreen.card && (
           <CartScreen onEmptied={() => restartAfterEmptiedCart(registry)} />
         )}

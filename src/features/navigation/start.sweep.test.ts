@@ -3,6 +3,10 @@ import { BlocRegistry } from '../../logic/bloc.registry';
 import { User } from '../../models/user';
 import { CartBloc } from '../card/bloc/cart.bloc';
 import { CartRepository } from '../card/services/cart.repository';
+import { ClaimsBloc } from '../claims/bloc/claims.bloc';
+import { ClaimReasonCubit } from '../claims/cubit/claim.reason.cubit';
+import { PurchasesCubit } from '../claims/cubit/purchases.cubit';
+import { HistoryBloc } from '../claims/history/bloc/history.bloc';
 import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
@@ -17,10 +21,16 @@ const notification = { id: 1, type: 'INFO', title: 't', message: 'm', createdAt:
 const noPage = { get: () => new Promise<never>(() => {}) };
 const neverCart = new CartRepository();
 const noOrders = { get: () => new Promise<never>(() => {}) };
+const never = () => new Promise<never>(() => {});
+const noClaims = { get: never, save: never, delete: never, validate: never, motif: never };
 const orderLists = [AllOrdersBloc, PendingBloc, PreparingBloc, ValidatedBloc, ShippedBloc];
 
 /** A registry of the swept holders whose calls are written, in order, into `calls`. */
-function sweptRegistry(notifications = new NotificationCubit()) {
+function sweptRegistry(
+  notifications = new NotificationCubit(),
+  reasons = new ClaimReasonCubit(noClaims),
+  purchases = new PurchasesCubit(noPage),
+) {
   const calls: string[] = [];
   const stock = new StockBloc(noPage);
   const arrival = new ArrivalBloc(noPage);
@@ -45,10 +55,28 @@ function sweptRegistry(notifications = new NotificationCubit()) {
     );
     registry = registry.value(list, bloc);
   }
+  const claims = new ClaimsBloc(noClaims);
+  vi.spyOn(claims, 'add').mockImplementation(
+    (e) => (calls.push(`ClaimsBloc.${e.type}`), Promise.resolve()),
+  );
+  const history = new HistoryBloc({ history: never });
+  vi.spyOn(history, 'add').mockImplementation(
+    (e) => (calls.push(`HistoryBloc.${e.type}`), Promise.resolve()),
+  );
+  vi.spyOn(reasons, 'get').mockImplementation(
+    () => (calls.push('ClaimReasonCubit.get'), Promise.resolve()),
+  );
+  vi.spyOn(purchases, 'get').mockImplementation(
+    () => (calls.push('PurchasesCubit.get'), Promise.resolve()),
+  );
   registry = registry
     .value(StockBloc, stock)
     .value(ArrivalBloc, arrival)
-    .value(NotificationCubit, notifications);
+    .value(NotificationCubit, notifications)
+    .value(ClaimsBloc, claims)
+    .value(ClaimReasonCubit, reasons)
+    .value(PurchasesCubit, purchases)
+    .value(HistoryBloc, history);
   return { registry, calls };
 }
 
@@ -66,7 +94,22 @@ describe('the start sweep', () => {
       'ShippedBloc.started',
       'CartBloc.started',
       'NotificationCubit.fetchNotifications',
+      'ClaimsBloc.started',
+      'ClaimReasonCubit.get',
+      'PurchasesCubit.get',
+      'HistoryBloc.started',
     ]);
+  });
+
+  it('asks for the reasons and the purchases again only when they are not loaded', () => {
+    const reasons = new ClaimReasonCubit(noClaims);
+    const purchases = new PurchasesCubit(noPage);
+    (reasons as unknown as { emit(s: unknown): void }).emit({ type: 'loaded', reasons: [] });
+    (purchases as unknown as { emit(s: unknown): void }).emit({ type: 'failure', message: 'x' });
+    const { registry, calls } = sweptRegistry(new NotificationCubit(), reasons, purchases);
+    runStartSweep(registry, User.fromJson({}));
+    expect(calls).toContain('PurchasesCubit.get');
+    expect(calls).not.toContain('ClaimReasonCubit.get');
   });
 
   it.each([

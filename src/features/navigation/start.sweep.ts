@@ -2,6 +2,12 @@ import type { BlocRegistry } from '../../logic/bloc.registry';
 import type { User } from '../../models/user';
 import { CartBloc } from '../card/bloc/cart.bloc';
 import { CartEvent } from '../card/bloc/cart.event';
+import { ClaimsBloc } from '../claims/bloc/claims.bloc';
+import { ClaimsEvent } from '../claims/bloc/claims.event';
+import { ClaimReasonCubit } from '../claims/cubit/claim.reason.cubit';
+import { PurchasesCubit } from '../claims/cubit/purchases.cubit';
+import { HistoryBloc } from '../claims/history/bloc/history.bloc';
+import { HistoryEvent } from '../claims/history/bloc/history.event';
 import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { StockEvent } from '../medicaments/bloc/stock.event';
@@ -31,6 +37,13 @@ export function runStartSweep(registry: BlocRegistry, _user: User): void {
   if (!(state.type === 'loaded' && state.notifications.length > 0)) {
     void notifications.fetchNotifications();
   }
+  void registry.get(ClaimsBloc).add(ClaimsEvent.started());
+  // The reasons and the purchases load once; a later main screen asks only after a failure.
+  const reasons = registry.get(ClaimReasonCubit);
+  if (reasons.state.type !== 'loaded') void reasons.get();
+  const purchases = registry.get(PurchasesCubit);
+  if (purchases.state.type !== 'loaded') void purchases.get();
+  void registry.get(HistoryBloc).add(HistoryEvent.started());
 }
 
 /** An emptied cart (validated, or its last line removed) brings new orders to two lists. */

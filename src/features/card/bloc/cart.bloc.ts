@@ -1,9 +1,13 @@
 import { Bloc, type Emitter } from '../../../logic/bloc';
-import type { Reply } from '../../../shared/services/helpers/dio.helper';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
+import {
+  isAccepted,
+  refusalMessageOf,
+  serviceMessageOf,
+} from '../../../shared/services/helpers/service.message';
 import type { Medicament } from '../../medicaments/models/medicament';
 import { Cart } from '../models/cart';
-import { CartPage, serviceMessageOf } from '../models/cart.page';
+import { CartPage } from '../models/cart.page';
 import { CartRepository } from '../services/cart.repository';
 import type { CartEvent } from './cart.event';
 import { CartState, type CartLoaded } from './cart.state';
@@ -40,19 +44,6 @@ export function exceedsStockMaximum(line: Cart, stock: readonly Medicament[]): b
 
 function sumOfAmounts(lines: readonly Cart[]): number {
   return lines.reduce((sum, line) => sum + (line.prices?.amount ?? 0), 0.0);
-}
-
-function accepted(reply: Reply): boolean {
-  return reply.statusCode >= 200 && reply.statusCode < 300;
-}
-
-/** A refusal's own message when its body carries one as text; never throws. */
-function refusalMessageOf(body: unknown): string | undefined {
-  try {
-    return serviceMessageOf(body);
-  } catch {
-    return undefined;
-  }
 }
 
 /** Lines the device computed itself: totals follow the lines held, not the service. */
@@ -252,7 +243,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       const reply = await this.repository.remove(warehouseCode, lineNumber);
       // A refused removal must not look done: the screen has already let the card go, so the
       // cart is read back as the service holds it, line included, and the user is told.
-      if (!accepted(reply)) {
+      if (!isAccepted(reply)) {
         await this.reload(emit, refusalMessageOf(reply.data) ?? kSomethingWentWrong);
         return;
       }
@@ -267,7 +258,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     let refusal: string | undefined;
     try {
       const reply = await this.repository.validate();
-      if (!accepted(reply)) refusal = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
+      if (!isAccepted(reply)) refusal = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
     } catch (error) {
       void log.e(String(error), { error, stackTrace: stackOf(error) });
       refusal = kSomethingWentWrong;

@@ -22,17 +22,3 @@ export const CartPage = {
     return { lines: data, totalAmount: totalAmount ?? 0, totalElements: totalElements ?? 0 };
   },
 };
-
-const messageReply = z.object({
-  descriptionCode: optional(z.string()),
-  description: optional(z.string()),
-});
-
-/**
- * The message of a cart change: "descriptionCode", else "description", else none. A body that
- * is not an object, or a message that is not text, throws.
- */
-export function serviceMessageOf(body: unknown): string | undefined {
-  const { descriptionCode, description } = messageReply.parse(body);
-  return descriptionCode ?? description ?? undefined;
-}

@@ -1,14 +1,9 @@
-import { AuthRepository } from '../../../logic/auth/auth.repository';
+import { storedToken } from '../../../logic/auth/stored.token';
 import { DioHelper, type Reply } from '../../../shared/services/helpers/dio.helper';
 
 const kCartPageSize = 20;
 /** Every line the app puts in the cart comes from the warehouse lists. */
 const kSource = 'WAREHOUSE';
-
-/** '' rather than undefined: a signed-out call still carries the header, empty. */
-async function storedToken(): Promise<string> {
-  return (await AuthRepository.token()) ?? '';
-}
 
 /** The five cart requests; each yields the reply whatever its status. */
 export const CartApi = {

@@ -1,14 +1,10 @@
 import { AuthRepository } from '../../../logic/auth/auth.repository';
+import { storedToken } from '../../../logic/auth/stored.token';
 import type { DeviceFile } from '../../../platform/device.file';
 import { DioHelper, type Reply } from '../../../shared/services/helpers/dio.helper';
 
 const kCataloguePageSize = 20;
 const kGenericsPageSize = 10;
-
-/** '' rather than undefined: a signed-out call still carries the header, empty. */
-async function storedToken(): Promise<string> {
-  return (await AuthRepository.token()) ?? '';
-}
 
 /**
  * The query of the stock and arrivals lists. The token is read before the company, and the

@@ -10,7 +10,7 @@ import { IconButton } from '../../../shared/widgets/buttons/icon.button';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import { DetailsCubit } from '../cubit/details.cubit';
 import type { Order } from '../models/order';
-import { atScrollEnd } from '../screens/orders.list.page';
+import { atScrollEnd } from '../../../shared/widgets/list/scroll.end';
 import { EmptyStateScreen } from '../widgets/empty.state.screen';
 import { OrderCard } from '../widgets/order.card';
 import { ProductCard } from './product.card';

@@ -1,14 +1,10 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { scaleHeight } from '../../../core/theme/screen.scale';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
 import type { HolderClass } from '../../../logic/bloc.registry';
-import { SearchCubit } from '../../../logic/search/search.cubit';
-import {
-  TimeRangeCubit,
-  TimeRangeStateExtensions as Range,
-} from '../../../logic/time.range/time.range.cubit';
+import { useDatedListFilters } from '../../../shared/widgets/list/dated.list.filters';
+import { atScrollEnd } from '../../../shared/widgets/list/scroll.end';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import {
   OrdersListEvent,
@@ -23,11 +19,6 @@ import './orders.list.page.css';
 /** "full" resets the shared filters before searching; "search" only searches again. */
 export type OrdersRefresh = 'full' | 'search';
 
-/** Whether the scroll position sits at the very end of its range. */
-export function atScrollEnd(element: HTMLElement): boolean {
-  return Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight - 1;
-}
-
 /**
  * The filter rules of a status list: once the shared search text or a confirmed date range
  * has been set, every build searches again with both; a refresh searches with what the last
@@ -38,39 +29,18 @@ export function useOrdersListFilters(
   refresh: OrdersRefresh,
 ): { onRefresh: () => void; onScrollEnd: () => void } {
   const bloc = useBloc(holder);
-  const searchCubit = useBloc(SearchCubit);
-  const timeRange = useBloc(TimeRangeCubit);
-  const search = useBlocState(SearchCubit);
-  const range = useBlocState(TimeRangeCubit);
-  const built = useRef({ searchQuery: '', startDate: Range.startDate(range) });
-
-  useEffect(() => {
-    const { searchQuery } = search;
-    const startDate = Range.startDate(range);
-    built.current = { searchQuery: searchQuery ?? '', startDate };
-    if (Range.validatedEndDate(range) !== undefined || searchQuery !== undefined) {
-      void bloc.add(OrdersListEvent.search(searchQuery ?? '', startDate, Range.endDate(range)));
-    }
-  }, [bloc, search, range]);
-
+  const filters = useDatedListFilters((searchQuery, startDate, endDate) => {
+    void bloc.add(OrdersListEvent.search(searchQuery, startDate, endDate));
+  });
   return {
     onRefresh: () => {
-      const { searchQuery, startDate } = built.current;
-      if (refresh === 'full') {
-        timeRange.reset();
-        searchCubit.setSearchQuery('');
-      }
+      const { searchQuery, startDate } = filters.built();
+      if (refresh === 'full') filters.reset();
       void bloc.add(OrdersListEvent.search(searchQuery, startDate, new Date()));
     },
     onScrollEnd: () => {
-      const now = timeRange.state;
-      void bloc.add(
-        OrdersListEvent.loadMore(
-          searchCubit.state.searchQuery ?? '',
-          Range.startDate(now),
-          Range.endDate(now),
-        ),
-      );
+      const { searchQuery, startDate, endDate } = filters.current();
+      void bloc.add(OrdersListEvent.loadMore(searchQuery, startDate, endDate));
     },
   };
 }

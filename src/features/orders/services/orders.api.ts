@@ -1,13 +1,8 @@
-import { AuthRepository } from '../../../logic/auth/auth.repository';
+import { storedToken } from '../../../logic/auth/stored.token';
 import { DioHelper, type Reply } from '../../../shared/services/helpers/dio.helper';
 
 const kOrdersPageSize = 10;
 const kLinesPageSize = 20;
-
-/** '' rather than undefined: a signed-out call still carries the header, empty. */
-async function storedToken(): Promise<string> {
-  return (await AuthRepository.token()) ?? '';
-}
 
 export const OrdersApi = {
   /** A page of order headers; the empty status word is sent as such, meaning every status. */

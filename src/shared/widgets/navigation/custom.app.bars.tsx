@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useNavigation } from '../../../core/extensions/navigation';
+import { useEffect, useState, type ReactNode } from 'react';
+import { kNavigationChanged, useNavigation } from '../../../core/extensions/navigation';
 import { backChevron } from '../../../core/icons';
 import { useLanguageCode, useTranslate } from '../../../core/translations/translations.provider';
 import { useBloc } from '../../../logic/bloc.hooks';
@@ -15,6 +15,10 @@ export interface CustomMenuAppBarProps {
   titleKey: string;
   /** Whether the search row has the date-range button. */
   time?: boolean;
+  /** A button at the end of the title row. */
+  action?: ReactNode;
+  /** "left" keeps the back arrow pointing left in every language. */
+  backArrow?: 'language' | 'left';
 }
 
 /**
@@ -35,17 +39,22 @@ function useCanGoBack(): boolean {
       );
     };
     check();
-    document.addEventListener('ionNavDidChange', check);
+    document.addEventListener(kNavigationChanged, check);
     return () => {
       live = false;
-      document.removeEventListener('ionNavDidChange', check);
+      document.removeEventListener(kNavigationChanged, check);
     };
   }, [navigation]);
   return canGoBack;
 }
 
 /** The app bar of the account screens: a centred title over the search row. */
-export function CustomMenuAppBar({ titleKey, time = true }: CustomMenuAppBarProps) {
+export function CustomMenuAppBar({
+  titleKey,
+  time = true,
+  action,
+  backArrow = 'language',
+}: CustomMenuAppBarProps) {
   const t = useTranslate();
   const rtl = isRtl(useLanguageCode());
   const navigation = useNavigation();
@@ -71,13 +80,13 @@ export function CustomMenuAppBar({ titleKey, time = true }: CustomMenuAppBarProp
               aria-label={t('back')}
               onClick={goBack}
             >
-              <IonIcon icon={backChevron(rtl)} aria-hidden="true" />
+              <IonIcon icon={backChevron(backArrow === 'language' && rtl)} aria-hidden="true" />
             </button>
           ) : (
             <span aria-hidden="true" />
           )}
           <h1 className="menu-app-bar__title text-headline-medium">{t(titleKey)}</h1>
-          <span aria-hidden="true" />
+          {action ?? <span aria-hidden="true" />}
         </div>
       </IonToolbar>
       <CustomMenuBottomAppBar time={time} />

@@ -1,0 +1,177 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../../../shared/services/helpers/dio.helper';
+import { log } from '../../../shared/services/helpers/logging.service';
+import type { NewClaim } from '../services/claim.repository';
+import { ClaimsBloc } from './claims.bloc';
+import { ClaimsEvent } from './claims.event';
+import type { ClaimsState } from './claims.state';
+
+const line = (saleId: number | null, lineNumber = 1, warehouseCode = 'W1') => ({
+  saleId,
+  lineNumber,
+  warehouseCode,
+  medicineCommercialName: `Produit ${saleId}`,
+  blockedQuantity: 2,
+  motif: 'Produit endommagé',
+});
+
+const claim: NewClaim = {
+  site: 1,
+  documentNumber: 60010,
+  documentType: '1',
+  warehouseCode: 'W1',
+  productId: 5,
+  medicineId: 6,
+  medicineCommercialName: 'Doliprane',
+  lineNumber: 3,
+  blockedQuantity: 2,
+  motifId: 4,
+  observation: 'Boîte écrasée',
+};
+
+/** The service's basket, with scripted replies for the changes. */
+class FakeClaims {
+  readonly calls: unknown[][] = [];
+  saveReply: Reply = { statusCode: 200, data: {} };
+  deleteReply: Reply = { statusCode: 200, data: {} };
+  validateReply: Reply = { statusCode: 200, data: {} };
+  constructor(public basket: unknown = { data: [line(1), line(2)] }) {}
+
+  get(): Promise<Reply> {
+    this.calls.push(['get']);
+    return Promise.resolve({ statusCode: 200, data: this.basket });
+  }
+  save(body: NewClaim): Promise<Reply> {
+    this.calls.push(['save', body]);
+    return Promise.resolve(this.saveReply);
+  }
+  delete(...args: [number, number, string]): Promise<Reply> {
+    this.calls.push(['delete', ...args]);
+    return Promise.resolve(this.deleteReply);
+  }
+  validate(): Promise<Reply> {
+    this.calls.push(['validate']);
+    return Promise.resolve(this.validateReply);
+  }
+}
+
+function setUp(basket?: unknown) {
+  const repo = new FakeClaims(basket);
+  const bloc = new ClaimsBloc(repo);
+  const seen: ClaimsState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return { repo, bloc, seen };
+}
+
+function loaded(state: ClaimsState) {
+  if (state.type !== 'loaded') throw new Error(`expected loaded, got ${state.type}`);
+  return state;
+}
+
+beforeEach(() => {
+  vi.spyOn(log, 'e').mockResolvedValue();
+});
+
+describe('ClaimsBloc', () => {
+  it('loads the basket, and fails on a reply without "data"', async () => {
+    const { bloc, seen, repo } = setUp();
+    await bloc.add(ClaimsEvent.started());
+    expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded']);
+    expect(loaded(bloc.state).claims).toHaveLength(2);
+
+    repo.basket = { content: [] };
+    await bloc.add(ClaimsEvent.started());
+    expect(bloc.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
+  });
+
+  it.each([
+    [
+      'a cart code, renamed for claims',
+      { descriptionCode: 'CLIENT_UNAUTHORIZED_TO_ADD_PRODUCT_TO_CART' },
+      'CLIENT_UNAUTHORIZED_TO_ADD_CLAIM_TO_CART',
+    ],
+    [
+      'any other code, as it is',
+      { descriptionCode: 'CLAIM_QUANTITY_INVALID', description: 'x' },
+      'CLAIM_QUANTITY_INVALID',
+    ],
+    ['the description without a code', { description: 'Quantité invalide' }, 'Quantité invalide'],
+    ['no message', {}, undefined],
+  ])('adds a claim, reloads the basket and passes on %s', async (_case, body, tempErr) => {
+    const { bloc, repo } = setUp();
+    repo.saveReply = { statusCode: body === undefined ? 200 : 400, data: body };
+    await bloc.add(ClaimsEvent.add(claim));
+    expect(repo.calls.map((c) => c[0])).toEqual(['save', 'get']);
+    expect(Object.keys(repo.calls[0]![1] as object)).toEqual([
+      'site',
+      'documentNumber',
+      'documentType',
+      'warehouseCode',
+      'productId',
+      'medicineId',
+      'medicineCommercialName',
+      'lineNumber',
+      'blockedQuantity',
+      'motifId',
+      'observation',
+    ]);
+    expect(loaded(bloc.state).tempErr).toBe(tempErr);
+  });
+
+  it('removes a line without fetching the basket again; a line without saleId stays', async () => {
+    const { bloc, repo } = setUp({ data: [line(1), line(null)] });
+    await bloc.add(ClaimsEvent.started());
+    repo.calls.length = 0;
+
+    await bloc.add(ClaimsEvent.remove(1, 1, 'W1'));
+    await bloc.add(ClaimsEvent.remove(0, 1, 'W1'));
+
+    expect(repo.calls).toEqual([
+      ['delete', 1, 1, 'W1'],
+      ['delete', 0, 1, 'W1'],
+    ]);
+    expect(loaded(bloc.state).claims.map((c) => c.saleId)).toEqual([null]);
+  });
+
+  it('keeps a line the service refused to remove, and says why', async () => {
+    const { bloc, repo } = setUp();
+    await bloc.add(ClaimsEvent.started());
+    repo.deleteReply = { statusCode: 404, data: { descriptionCode: 'CLAIM_NOT_FOUND' } };
+    await bloc.add(ClaimsEvent.remove(1, 1, 'W1'));
+    expect(loaded(bloc.state)).toMatchObject({ tempErr: 'CLAIM_NOT_FOUND' });
+    expect(loaded(bloc.state).claims).toHaveLength(2);
+  });
+
+  it('empties the basket with a success once the service accepts the validation', async () => {
+    const { bloc, seen } = setUp();
+    await bloc.add(ClaimsEvent.validate());
+    expect(seen).toEqual([
+      { type: 'loading' },
+      { type: 'loaded', claims: [], tempSuccess: 'claims:claim-validated' },
+    ]);
+  });
+
+  it.each([
+    [
+      'refused',
+      { statusCode: 400, data: { descriptionCode: 'CLAIM_BASKET_EMPTY' } },
+      'CLAIM_BASKET_EMPTY',
+    ],
+    ['refused without a message', { statusCode: 500, data: '' }, 'errors:something-went-wrong'],
+  ])('keeps the basket when the validation is %s', async (_case, reply, tempErr) => {
+    const { bloc, repo } = setUp();
+    repo.validateReply = reply;
+    await bloc.add(ClaimsEvent.validate());
+    expect(loaded(bloc.state)).toMatchObject({ tempErr });
+    expect(loaded(bloc.state).claims).toHaveLength(2);
+    expect(loaded(bloc.state).tempSuccess).toBeUndefined();
+  });
+
+  it('fails when the validation cannot reach the service', async () => {
+    const { bloc, repo } = setUp();
+    repo.validate = () => Promise.reject(new Error('offline'));
+    await bloc.add(ClaimsEvent.validate());
+    expect(bloc.state.type).toBe('failure');
+  });
+});

@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackBar, type SnackBarMessage } from '../../core/extensions/snack.bar';
+import { BlocProvider } from '../../logic/bloc.hooks';
+import { BlocRegistry } from '../../logic/bloc.registry';
+import { SearchCubit } from '../../logic/search/search.cubit';
+import { TimeRangeCubit } from '../../logic/time.range/time.range.cubit';
+import type { Reply } from '../../shared/services/helpers/dio.helper';
+import { log } from '../../shared/services/helpers/logging.service';
+import { ClaimsBloc } from './bloc/claims.bloc';
+import { ClaimsEvent } from './bloc/claims.event';
+import { ClaimScreen } from './claim.screen';
+import { ClaimReasonCubit } from './cubit/claim.reason.cubit';
+import { PurchasesCubit } from './cubit/purchases.cubit';
+import type { Purchase } from './models/purchase';
+import { ClaimPopUp, claimOf } from './purchases/claim.popup';
+import { NewPurchasesScreen } from './purchases/new.purchases.screen';
+
+const navigation = vi.hoisted(() => ({
+  push: vi.fn(),
+  pop: vi.fn(() => Promise.resolve()),
+  showDialog: vi.fn(),
+  canPop: vi.fn(() => Promise.resolve(true)),
+}));
+vi.mock('../../core/extensions/navigation', async (original) => ({
+  ...(await original<typeof import('../../core/extensions/navigation')>()),
+  useNavigation: () => navigation,
+}));
+
+const ok = (data: unknown): Promise<Reply> => Promise.resolve({ statusCode: 200, data });
+const claim = (saleId: number) => ({
+  saleId,
+  lineNumber: 1,
+  warehouseCode: 'W1',
+  medicineCommercialName: `Produit ${saleId}`,
+  blockedQuantity: 3,
+  motif: 'Produit endommagé',
+});
+const purchase: Purchase = {
+  site: 2,
+  documentNumber: 60010,
+  documentType: '1',
+  warehouseCode: 'W1',
+  productId: 5,
+  medicineId: 6,
+  productName: 'Doliprane 1000 mg',
+  lineNumber: 3,
+  reference: 'FA-2026-060010',
+  documentDate: '2026-03-05T10:20:30.000',
+  quantity: 12,
+  lotNumber: 'L123',
+  pharmacySalePrice: 250,
+};
+
+function setUp({
+  basket = [claim(1)],
+  validate = { statusCode: 200, data: {} } as Reply,
+  purchases = [purchase],
+} = {}) {
+  let held = basket;
+  const claimsRepo = {
+    get: vi.fn(() => ok({ data: held })),
+    save: vi.fn(() => ok({})),
+    delete: vi.fn(() => {
+      held = [];
+      return ok({});
+    }),
+    validate: vi.fn(() => Promise.resolve(validate)),
+  };
+  const purchasesRepo = { get: vi.fn(() => ok({ data: purchases })) };
+  const claims = new ClaimsBloc(claimsRepo);
+  const reasons = new ClaimReasonCubit({ motif: () => ok({ data: [{ id: 4, name: 'Périmé' }] }) });
+  const purchasesCubit = new PurchasesCubit(purchasesRepo);
+  const search = new SearchCubit();
+  const registry = new BlocRegistry()
+    .value(ClaimsBloc, claims)
+    .value(ClaimReasonCubit, reasons)
+    .value(PurchasesCubit, purchasesCubit)
+    .value(SearchCubit, search)
+    .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: vi.fn() }));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <BlocProvider registry={registry}>{children}</BlocProvider>
+  );
+  const show = (element: ReactElement) => render(element, { wrapper });
+  return { claims, claimsRepo, purchasesRepo, purchasesCubit, reasons, search, show };
+}
+
+let bars: SnackBarMessage[] = [];
+let stopBars = () => {};
+
+beforeEach(() => {
+  vi.spyOn(log, 'e').mockResolvedValue();
+  const print = console.error;
+  // Under jsdom Ionic's wrappers leave element properties unset; in a browser they are set.
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('ion-refresher')) print(...args);
+  });
+  bars = [];
+  stopBars = snackBar.subscribe((m) => {
+    if (m) bars.push(m);
+  });
+});
+
+afterEach(() => {
+  stopBars();
+  snackBar.hide();
+  vi.restoreAllMocks();
+  navigation.pop.mockClear();
+  navigation.showDialog.mockClear();
+});
+
+describe('ClaimScreen', () => {
+  it('counts 0 while the basket loads, then the claims, and validates only a full basket', async () => {
+    const { claims, show } = setUp();
+    show(<ClaimScreen />);
+    expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed 0');
+    expect(screen.queryByRole('button', { name: 'claims:validate' })).toBeNull();
+    await act(() => claims.add(ClaimsEvent.started()));
+    expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed 1');
+    expect(screen.getByTestId('claimed-card').textContent).toContain('Produit endommagé');
+    expect(screen.getByRole('button', { name: 'claims:validate' })).toBeTruthy();
+  });
+
+  it('shows the empty view once its last line is deleted, without asking for the basket', async () => {
+    const { claims, claimsRepo, show } = setUp();
+    show(<ClaimScreen />);
+    await act(() => claims.add(ClaimsEvent.started()));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'claims:delete' }));
+      await Promise.resolve();
+    });
+    expect(await screen.findByTestId('claim-empty')).toBeTruthy();
+    expect(claimsRepo.get).toHaveBeenCalledOnce();
+    expect(claimsRepo.delete).toHaveBeenCalledWith(1, 1, 'W1');
+  });
+
+  it.each([
+    [
+      'accepted',
+      { statusCode: 200, data: {} },
+      [{ kind: 'success', text: 'claims:claim-validated' }],
+    ],
+    ['refused', { statusCode: 400, data: { descriptionCode: 'CLAIM_BASKET_EMPTY' } }, []],
+  ])('announces a validation only when the service accepted it (%s)', async (_c, reply, shown) => {
+    const { claims, show } = setUp({ validate: reply });
+    show(<ClaimScreen />);
+    await act(() => claims.add(ClaimsEvent.started()));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'claims:validate' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(bars.map(({ kind, text }) => ({ kind, text }))).toEqual(shown);
+  });
+});
+
+describe('the claim dialog', () => {
+  it.each([
+    [
+      'typed values',
+      { motifId: '4', blockedQuantity: ' 2 ', observation: 'Boîte écrasée' },
+      { motifId: 4, blockedQuantity: 2, observation: 'Boîte écrasée' },
+    ],
+    [
+      'nothing typed',
+      { motifId: '', blockedQuantity: '', observation: '' },
+      { motifId: 0, blockedQuantity: 0, observation: '' },
+    ],
+    [
+      'a quantity that is no whole number',
+      { motifId: '', blockedQuantity: '2.5', observation: '' },
+      { motifId: 0, blockedQuantity: 0, observation: '' },
+    ],
+  ])('sends %s as they stand', (_case, values, expected) => {
+    expect(claimOf(purchase, values)).toEqual({
+      site: 2,
+      documentNumber: 60010,
+      documentType: '1',
+      warehouseCode: 'W1',
+      productId: 5,
+      medicineId: 6,
+      medicineCommercialName: 'Doliprane 1000 mg',
+      lineNumber: 3,
+      ...expected,
+    });
+  });
+
+  it('fills absent purchase fields with zeros, "0" and the empty text', () => {
+    expect(claimOf({}, { motifId: '', blockedQuantity: '1', observation: '' })).toMatchObject({
+      site: 0,
+      documentNumber: 0,
+      documentType: '0',
+      warehouseCode: '0',
+      medicineCommercialName: '',
+    });
+  });
+
+  it('shows a loader for the reasons until they arrive, then sends the claim and closes', async () => {
+    const { claims, reasons, show } = setUp();
+    const add = vi.spyOn(claims, 'add');
+    show(<ClaimPopUp purchase={purchase} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(() => reasons.get());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent.change(screen.getByLabelText('claims:quantity'), { target: { value: '2' } });
+    fireEvent.change(screen.getByLabelText('claims:comment'), { target: { value: 'Cassé' } });
+    fireEvent.click(screen.getByRole('button', { name: 'claims:claim' }));
+
+    expect(add).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'add',
+        blockedQuantity: 2,
+        motifId: 0,
+        observation: 'Cassé',
+      }),
+    );
+    expect(navigation.pop).toHaveBeenCalledOnce();
+  });
+});
+
+describe('NewPurchasesScreen', () => {
+  it('shows what the shell loaded, and searches once the text is set', async () => {
+    const { purchasesCubit, purchasesRepo, search, show } = setUp();
+    await act(() => purchasesCubit.get());
+    purchasesRepo.get.mockClear();
+    show(<NewPurchasesScreen />);
+    expect(purchasesRepo.get).not.toHaveBeenCalled();
+    const card = screen.getByRole('article', { name: 'Doliprane 1000 mg' });
+    expect(card.textContent).toContain('05-03-2026');
+    expect(card.textContent).toContain('FA-2026-060010');
+
+    await act(async () => search.setSearchQuery('doli'));
+    expect(purchasesRepo.get).toHaveBeenCalledWith(
+      'doli',
+      0,
+      expect.any(String),
+      expect.any(String),
+    );
+  });
+
+  it('opens the claim dialog from a purchase, and shows the basket messages as errors', async () => {
+    const { claims, purchasesCubit, show, claimsRepo } = setUp();
+    await act(() => purchasesCubit.get());
+    show(<NewPurchasesScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'claims:claim' }));
+    expect(navigation.showDialog).toHaveBeenCalledOnce();
+
+    claimsRepo.save.mockImplementation(() =>
+      Promise.resolve({ statusCode: 400, data: { descriptionCode: 'CLAIM_QUANTITY_INVALID' } }),
+    );
+    await act(() =>
+      claims.add(
+        ClaimsEvent.add(claimOf(purchase, { motifId: '', blockedQuantity: '', observation: '' })),
+      ),
+    );
+    expect(bars.at(-1)).toMatchObject({ kind: 'failure', text: 'CLAIM_QUANTITY_INVALID' });
+  });
+});

@@ -1,0 +1,71 @@
+import { Cubit } from '../../../logic/bloc';
+import { DateHelper } from '../../../shared/utils/date.helper';
+import { log, stackOf } from '../../../shared/services/helpers/logging.service';
+import { kSomethingWentWrong } from '../bloc/claims.bloc';
+import { Purchase } from '../models/purchase';
+import { PurchasesRepository } from '../services/purchases.repository';
+import { PurchasesState } from './purchases.state';
+
+/** Pages bring up to 20 lines, yet only a page of fewer than 10 ends the list. */
+const kCompleteBelow = 10;
+
+function startOfYear(now: Date): Date {
+  return new Date(now.getFullYear(), 0, 1, 0, 0, 0, 0);
+}
+
+/** The lines bought in a date range, page by page; calls are not queued. */
+export class PurchasesCubit extends Cubit<PurchasesState> {
+  constructor(
+    private readonly repository: Pick<PurchasesRepository, 'get'> = new PurchasesRepository(),
+  ) {
+    super(PurchasesState.initial());
+  }
+
+  /** The first page; without dates, this year up to now. */
+  async get({
+    start,
+    end,
+    searchQuery = '',
+  }: { start?: Date; end?: Date; searchQuery?: string } = {}): Promise<void> {
+    this.emit(PurchasesState.loading());
+    const now = new Date();
+    try {
+      const purchases = await this.fetch(searchQuery, 0, start ?? startOfYear(now), end ?? now);
+      this.emit(PurchasesState.loaded(purchases, purchases.length < kCompleteBelow, 0));
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /** The next page, appended; the list gives way to the loader while it comes. */
+  async load({ start, end, searchQuery }: { start: Date; end: Date; searchQuery: string }) {
+    const current = this.state.type === 'loaded' ? this.state : undefined;
+    if (current?.hasReachedMax === true) return;
+    const kept = current?.purchases ?? [];
+    const page = (current?.currentPage ?? 0) + 1;
+    this.emit(PurchasesState.loading());
+    try {
+      const purchases = await this.fetch(searchQuery, page, start, end);
+      this.emit(
+        PurchasesState.loaded([...kept, ...purchases], purchases.length < kCompleteBelow, page),
+      );
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private async fetch(searchQuery: string, page: number, start: Date, end: Date) {
+    const reply = await this.repository.get(
+      searchQuery,
+      page,
+      DateHelper.ddMMYYYYHHMMSS(start),
+      DateHelper.ddMMYYYYHHMMSS(end),
+    );
+    return Purchase.listOf(reply.data);
+  }
+
+  private fail(error: unknown): void {
+    void log.e(String(error), { error, stackTrace: stackOf(error) });
+    this.emit(PurchasesState.failure(kSomethingWentWrong));
+  }
+}

@@ -1,0 +1,134 @@
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useNavigation } from '../../../core/extensions/navigation';
+import { useSnackBar } from '../../../core/extensions/snack.bar';
+import { iconFor } from '../../../core/icons';
+import { scaleHeight } from '../../../core/theme/screen.scale';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { useBloc, useBlocListener, useBlocState } from '../../../logic/bloc.hooks';
+import { useDatedListFilters } from '../../../shared/widgets/list/dated.list.filters';
+import { atScrollEnd } from '../../../shared/widgets/list/scroll.end';
+import { CustomLocalImage } from '../../../shared/widgets/image/custom.local.image';
+import { Loader } from '../../../shared/widgets/loading/loader';
+import { CustomMenuAppBar } from '../../../shared/widgets/navigation/custom.app.bars';
+import { ClaimsBloc } from '../bloc/claims.bloc';
+import { basketCount } from '../bloc/claims.state';
+import { ClaimScreen } from '../claim.screen';
+import { PurchasesCubit } from '../cubit/purchases.cubit';
+import { PurchaseCard } from './purchase.card';
+import '../claims.css';
+import './purchases.css';
+
+/** The lines bought in the date range, each of which can be claimed. */
+export function NewPurchasesScreen() {
+  const snack = useSnackBar();
+  // Every basket message of an added claim (or a refused removal or validation) lands here.
+  useBlocListener(ClaimsBloc, (next) => {
+    if (next.type === 'loaded' && next.tempErr !== undefined) snack.errorSnackBar(next.tempErr);
+  });
+  return (
+    <IonPage data-testid="purchases-screen">
+      <CustomMenuAppBar titleKey="claims:claims" backArrow="left" />
+      <IonContent scrollY={false} className="purchases-content">
+        <div className="purchases">
+          <BasketStrip />
+          <PurchasesList />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The way to the basket, with the number of claims it holds. */
+function BasketStrip() {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const count = basketCount(useBlocState(ClaimsBloc));
+  return (
+    <button
+      type="button"
+      className="purchases__basket"
+      onClick={() => void navigation.push(() => <ClaimScreen />)}
+    >
+      <IonIcon icon={iconFor(61709)} aria-hidden="true" />
+      <span className="purchases__basket-label">{t('claims:products-claimed')}</span>
+      <span className="claims-count">{count}</span>
+      <IonIcon icon={iconFor(61947)} aria-hidden="true" className="purchases__basket-arrow" />
+    </button>
+  );
+}
+
+function PurchasesList() {
+  const t = useTranslate();
+  const cubit = useBloc(PurchasesCubit);
+  const state = useBlocState(PurchasesCubit);
+  const filters = useDatedListFilters((searchQuery, start, end) => {
+    void cubit.get({ searchQuery, start, end });
+  });
+
+  const refresher = (
+    <IonRefresher
+      slot="fixed"
+      className="claims-refresher"
+      disabled={state.type !== 'loaded' && state.type !== 'failure'}
+      onIonRefresh={(event) => {
+        const { startDate } = filters.built();
+        filters.reset();
+        void cubit.get({ searchQuery: '', start: startDate, end: new Date() });
+        void event.detail.complete();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+
+  let body;
+  switch (state.type) {
+    case 'initial':
+    case 'loading':
+      body = (
+        <div className="claims-centre">
+          <Loader size={scaleHeight(24)} />
+        </div>
+      );
+      break;
+    case 'failure':
+      // In a scroll area of its own, so that pulling it down tries again.
+      body = (
+        <div className="purchases__list ion-content-scroll-host">
+          <div className="claims-centre claims-column purchases__pullable">
+            <CustomLocalImage name="errors/404.png" fit="cover" height="calc(200px * var(--h))" />
+            <p role="alert">{t(state.message)}</p>
+          </div>
+        </div>
+      );
+      break;
+    case 'loaded':
+      body = (
+        <div
+          className="purchases__list ion-content-scroll-host"
+          aria-label={t('claims:claims')}
+          onScroll={(event) => {
+            if (!atScrollEnd(event.currentTarget)) return;
+            const { searchQuery, startDate, endDate } = filters.current();
+            void cubit.load({ searchQuery, start: startDate, end: endDate });
+          }}
+        >
+          {/* An empty result shows an empty area: the search field says what was asked. */}
+          <ul className="purchases__rows">
+            {state.purchases.map((purchase, index) => (
+              <li key={`${index}-${purchase.documentNumber ?? ''}-${purchase.lineNumber ?? ''}`}>
+                <PurchaseCard purchase={purchase} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      );
+      break;
+  }
+  return (
+    <div className="purchases__area">
+      {refresher}
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { iconFor } from '../../core/icons';
+import { AuthBloc } from '../../logic/auth/auth.bloc';
+import { BlocProvider } from '../../logic/bloc.hooks';
+import { BlocRegistry } from '../../logic/bloc.registry';
+import { User } from '../../models/user';
+import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
+import { OrdersListEvent, OrdersListState } from '../orders/bloc/orders.list.bloc';
+import { MenuScreen, ordersFigure } from './menu.screen';
+
+const language = vi.hoisted(() => ({ code: 'fr' }));
+vi.mock('../../core/translations/translations.provider', async (original) => ({
+  ...(await original<typeof import('../../core/translations/translations.provider')>()),
+  useLanguageCode: () => language.code,
+}));
+const navigation = vi.hoisted(() => ({ push: vi.fn() }));
+vi.mock('../../core/extensions/navigation', () => ({ useNavigation: () => navigation }));
+
+const loaded = (orders: number, total?: number) =>
+  OrdersListState.loaded({
+    orders: Array.from({ length: orders }, (_, id) => ({ id })),
+    total,
+    totalExcludingTax: undefined,
+    totalNetExcludingTax: undefined,
+    totalVat: undefined,
+    totalPriceIncludingTax: undefined,
+    totalSettlement: undefined,
+    totalLeftToPay: undefined,
+    hasReachedMax: true,
+    currentPage: 0,
+  });
+
+describe('MenuScreen', () => {
+  it.each([
+    ['not loaded', OrdersListState.loading(), '0'],
+    ['loaded with a total', loaded(3, 42), '42'],
+    ['loaded without a total', loaded(3), '3'],
+  ])('reads the orders figure %s as %s', (_case, state, figure) => {
+    expect(ordersFigure(state)).toBe(figure);
+  });
+
+  it.each([
+    ['fr', 61947],
+    ['ar', 61945],
+  ])('shows the user, the figures and the claims entry (%s)', async (code, chevron) => {
+    language.code = code;
+    const auth = new AuthBloc();
+    auth.user = { ...User.empty(), name: 'Pharmacie Centrale', loginCode: 'pharmacie.centrale' };
+    const orders = new AllOrdersBloc({
+      get: () =>
+        Promise.resolve({
+          statusCode: 200,
+          data: { data: [{ id: 1 }], totals: { countOrders: 7 } },
+        }),
+    });
+    const registry = new BlocRegistry().value(AuthBloc, auth).value(AllOrdersBloc, orders);
+    render(
+      <BlocProvider registry={registry}>
+        <MenuScreen />
+      </BlocProvider>,
+    );
+    expect(screen.getByText('@pharmacie.centrale')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'menu:orders 0' })).toBeTruthy();
+    await act(() => orders.add(OrdersListEvent.started()));
+    expect(screen.getByRole('img', { name: 'menu:orders 7' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'menu:rewards 0' })).toBeTruthy();
+
+    const entry = screen.getByRole('button', { name: 'menu:claims' });
+    expect(entry.querySelector('ion-icon')?.getAttribute('icon')).toBe(iconFor(chevron));
+    fireEvent.click(entry);
+    expect(navigation.push).toHaveBeenCalled();
+  });
+});
