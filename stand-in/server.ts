@@ -11,6 +11,8 @@ import { claimsRoutes } from './routes/claims.routes';
 import { companyRoutes } from './routes/company.routes';
 import { controlRoutes } from './routes/control.routes';
 import { filesRoutes } from './routes/files.routes';
+import { jackpotRoutes } from './routes/jackpot.routes';
+import { laboratoryRoutes } from './routes/laboratory.routes';
 import { notificationRoutes } from './routes/notification.routes';
 import { orderRoutes } from './routes/order.routes';
 import { purchasesRoutes } from './routes/purchases.routes';
@@ -52,6 +54,8 @@ const restAreas: readonly RouteArea[] = [
   orderRoutes,
   purchasesRoutes,
   claimsRoutes,
+  jackpotRoutes,
+  laboratoryRoutes,
   uploadRoutes,
 ];
 

@@ -13,6 +13,7 @@ describe('the state-holder registry', () => {
       'OnBoardingNavigationCubit',
       'AuthBloc',
       'LoginBloc',
+      'ChangePasswordBloc',
       'NavigationCubit',
       'SearchCubit',
       'TimeRangeCubit',
@@ -30,6 +31,8 @@ describe('the state-holder registry', () => {
       'ClaimsBloc',
       'PurchasesCubit',
       'ClaimReasonCubit',
+      'JackpotBloc',
+      'LaboratoryBloc',
       'HistoryBloc',
       'NotificationCubit',
     ]);

@@ -1,4 +1,6 @@
 import { LoginBloc } from '../features/auth/bloc/login.bloc';
+import { JackpotBloc } from '../features/jackpot/bloc/jackpot.bloc';
+import { LaboratoryBloc } from '../features/laboratory/bloc/laboratory.bloc';
 import { CartBloc } from '../features/card/bloc/cart.bloc';
 import { ClaimsBloc } from '../features/claims/bloc/claims.bloc';
 import { ClaimReasonCubit } from '../features/claims/cubit/claim.reason.cubit';
@@ -11,6 +13,7 @@ import { PreparingBloc } from '../features/orders/bloc/preparing.bloc';
 import { ShippedBloc } from '../features/orders/bloc/shipped.bloc';
 import { ValidatedBloc } from '../features/orders/bloc/validated.bloc';
 import { DetailsCubit } from '../features/orders/cubit/details.cubit';
+import { ChangePasswordBloc } from '../features/password/bloc/change.password.bloc';
 import { ArrivalBloc } from '../features/medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../features/medicaments/bloc/stock.bloc';
 import { StockEvent } from '../features/medicaments/bloc/stock.event';
@@ -35,6 +38,7 @@ export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
     .lazy(OnBoardingNavigationCubit, () => new OnBoardingNavigationCubit())
     .value(AuthBloc, authBloc)
     .lazy(LoginBloc, () => new LoginBloc(authBloc))
+    .lazy(ChangePasswordBloc, () => new ChangePasswordBloc())
     .lazy(NavigationCubit, () => new NavigationCubit())
     .lazy(SearchCubit, () => new SearchCubit())
     .lazy(TimeRangeCubit, () => new TimeRangeCubit({ restartLists: () => restartLists(registry) }))
@@ -53,6 +57,8 @@ export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
     .lazy(ClaimsBloc, () => new ClaimsBloc())
     .lazy(PurchasesCubit, () => new PurchasesCubit())
     .lazy(ClaimReasonCubit, () => new ClaimReasonCubit())
+    .lazy(JackpotBloc, () => new JackpotBloc())
+    .lazy(LaboratoryBloc, () => new LaboratoryBloc())
     .lazy(HistoryBloc, () => new HistoryBloc())
     .lazy(NotificationCubit, () => new NotificationCubit());
   return registry;

@@ -5,6 +5,7 @@ import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { BlocProvider } from '../../logic/bloc.hooks';
 import { BlocRegistry } from '../../logic/bloc.registry';
 import { User } from '../../models/user';
+import { withInertHolders } from '../../testing/inert.registry';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
 import { OrdersListEvent, OrdersListState } from '../orders/bloc/orders.list.bloc';
 import { MenuScreen, ordersFigure } from './menu.screen';
@@ -54,7 +55,9 @@ describe('MenuScreen', () => {
           data: { data: [{ id: 1 }], totals: { countOrders: 7 } },
         }),
     });
-    const registry = new BlocRegistry().value(AuthBloc, auth).value(AllOrdersBloc, orders);
+    const registry = withInertHolders(
+      new BlocRegistry().value(AuthBloc, auth).value(AllOrdersBloc, orders),
+    );
     render(
       <BlocProvider registry={registry}>
         <MenuScreen />

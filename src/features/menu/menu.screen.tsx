@@ -4,9 +4,15 @@ import { useTranslate } from '../../core/translations/translations.provider';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
 import { SVG } from '../../shared/widgets/image/svg';
+import { isOn, type User } from '../../models/user';
 import { ClaimsListScreen } from '../claims/history/claims.list.screen';
+import { JackpotBloc } from '../jackpot/bloc/jackpot.bloc';
+import { JackpotScreen } from '../jackpot/jackpot.screen';
+import { rewardsFigure } from '../jackpot/rewards.figure';
+import { LaboratoryScreen } from '../laboratory/laboratory.screen';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
 import type { OrdersListState } from '../orders/bloc/orders.list.bloc';
+import { ContactUsScreen } from '../settings/contact.us.screen';
 import { MenuElement } from './widgets/menu.element';
 import { SmallInfoCard } from './widgets/small.info.card';
 import './menu.screen.css';
@@ -21,17 +27,35 @@ interface Entry {
   icon: string;
   labelKey: string;
   badgeColor: string;
+  /** Whether the signed-in user sees the entry. */
+  shown: (user: User) => boolean;
   screen: () => ReactElement;
 }
 
-// The account screens join this list as they are built; until then their entries are left out
-// rather than shown leading nowhere.
+const always = () => true;
+
+// An account screen still to be built has no entry yet, rather than one leading nowhere.
 const entries: readonly Entry[] = [
+  {
+    icon: 'gift.svg',
+    labelKey: 'menu:rewards',
+    badgeColor: '#70b9db',
+    shown: (user) => isOn(user.displayJackpot),
+    screen: () => <JackpotScreen />,
+  },
   {
     icon: 'warning.svg',
     labelKey: 'menu:claims',
     badgeColor: '#e23636',
+    shown: always,
     screen: () => <ClaimsListScreen />,
+  },
+  {
+    icon: 'lab.svg',
+    labelKey: 'menu:ca-labo',
+    badgeColor: '#003c5c',
+    shown: always,
+    screen: () => <LaboratoryScreen />,
   },
 ];
 
@@ -42,8 +66,8 @@ export function MenuScreen() {
   useBlocState(AuthBloc);
   const { user } = useBloc(AuthBloc);
   const orders = ordersFigure(useBlocState(AllOrdersBloc));
-  // The rewards and the account situation have no list on this device yet: they read "0".
-  const rewards = '0';
+  const rewards = rewardsFigure(useBlocState(JackpotBloc));
+  // The account situation has no list on this device yet: it reads "0".
   const leftToPay = '0';
   return (
     <div className="menu-screen" data-testid="menu-screen">
@@ -72,15 +96,26 @@ export function MenuScreen() {
         </p>
       </div>
       <nav className="menu-screen__entries" aria-label={t('layout:menu')}>
-        {entries.map((entry) => (
-          <MenuElement
-            key={entry.labelKey}
-            icon={entry.icon}
-            labelKey={entry.labelKey}
-            badgeColor={entry.badgeColor}
-            onClick={() => void navigation.push(entry.screen)}
-          />
-        ))}
+        {entries
+          .filter((entry) => entry.shown(user))
+          .map((entry) => (
+            <MenuElement
+              key={entry.labelKey}
+              icon={entry.icon}
+              labelKey={entry.labelKey}
+              badgeColor={entry.badgeColor}
+              onClick={() => void navigation.push(entry.screen)}
+            />
+          ))}
+        <h2 className="menu-screen__help text-title-medium">
+          {t('menu:help-and-assistance').toUpperCase()}
+        </h2>
+        <MenuElement
+          icon="headset.svg"
+          labelKey="menu:contact-us"
+          badgeColor="#202629"
+          onClick={() => void navigation.push(() => <ContactUsScreen />)}
+        />
       </nav>
     </div>
   );

@@ -21,6 +21,7 @@ import { MedicamentScreen } from '../medicaments/medicament.screen';
 import { MenuScreen } from '../menu/menu.screen';
 import { NotificationPage } from '../notification/notification.page';
 import { OrdersScreen } from '../orders/orders.screen';
+import { SettingsScreen } from '../settings/settings.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
 import { restartAfterEmptiedCart, runStartSweep } from './start.sweep';
@@ -63,6 +64,14 @@ export function NavigationScreen() {
             >
               <IonIcon slot="icon-only" icon={iconFor(61852)} />
             </IonButton>
+            {screen === AppScreen.menu && (
+              <IonButton
+                aria-label={t('settings:settings')}
+                onClick={() => void navigation.push(() => <SettingsScreen />)}
+              >
+                <IonIcon slot="icon-only" icon={iconFor(62649)} />
+              </IonButton>
+            )}
           </IonButtons>
         </IonToolbar>
         {(screen === AppScreen.medicaments || screen === AppScreen.orders) && (

@@ -7,6 +7,8 @@ import { ClaimsBloc } from '../claims/bloc/claims.bloc';
 import { ClaimReasonCubit } from '../claims/cubit/claim.reason.cubit';
 import { PurchasesCubit } from '../claims/cubit/purchases.cubit';
 import { HistoryBloc } from '../claims/history/bloc/history.bloc';
+import { JackpotBloc } from '../jackpot/bloc/jackpot.bloc';
+import { LaboratoryBloc } from '../laboratory/bloc/laboratory.bloc';
 import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
@@ -60,6 +62,14 @@ function sweptRegistry(
     (e) => (calls.push(`ClaimsBloc.${e.type}`), Promise.resolve()),
   );
   const history = new HistoryBloc({ history: never });
+  const jackpot = new JackpotBloc({ get: never });
+  const laboratory = new LaboratoryBloc({ get: never });
+  vi.spyOn(jackpot, 'add').mockImplementation(
+    (e) => (calls.push(`JackpotBloc.${e.type}`), Promise.resolve()),
+  );
+  vi.spyOn(laboratory, 'add').mockImplementation(
+    (e) => (calls.push(`LaboratoryBloc.${e.type}`), Promise.resolve()),
+  );
   vi.spyOn(history, 'add').mockImplementation(
     (e) => (calls.push(`HistoryBloc.${e.type}`), Promise.resolve()),
   );
@@ -76,7 +86,9 @@ function sweptRegistry(
     .value(ClaimsBloc, claims)
     .value(ClaimReasonCubit, reasons)
     .value(PurchasesCubit, purchases)
-    .value(HistoryBloc, history);
+    .value(HistoryBloc, history)
+    .value(JackpotBloc, jackpot)
+    .value(LaboratoryBloc, laboratory);
   return { registry, calls };
 }
 
@@ -93,10 +105,12 @@ describe('the start sweep', () => {
       'ValidatedBloc.started',
       'ShippedBloc.started',
       'CartBloc.started',
+      'JackpotBloc.started',
       'NotificationCubit.fetchNotifications',
       'ClaimsBloc.started',
       'ClaimReasonCubit.get',
       'PurchasesCubit.get',
+      'LaboratoryBloc.started',
       'HistoryBloc.started',
     ]);
   });

@@ -1,5 +1,5 @@
 import type { BlocRegistry } from '../../logic/bloc.registry';
-import type { User } from '../../models/user';
+import { isOn, type User } from '../../models/user';
 import { CartBloc } from '../card/bloc/cart.bloc';
 import { CartEvent } from '../card/bloc/cart.event';
 import { ClaimsBloc } from '../claims/bloc/claims.bloc';
@@ -8,6 +8,10 @@ import { ClaimReasonCubit } from '../claims/cubit/claim.reason.cubit';
 import { PurchasesCubit } from '../claims/cubit/purchases.cubit';
 import { HistoryBloc } from '../claims/history/bloc/history.bloc';
 import { HistoryEvent } from '../claims/history/bloc/history.event';
+import { JackpotBloc } from '../jackpot/bloc/jackpot.bloc';
+import { JackpotEvent } from '../jackpot/bloc/jackpot.event';
+import { LaboratoryBloc } from '../laboratory/bloc/laboratory.bloc';
+import { LaboratoryEvent } from '../laboratory/bloc/laboratory.event';
 import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../medicaments/bloc/stock.bloc';
 import { StockEvent } from '../medicaments/bloc/stock.event';
@@ -24,13 +28,14 @@ import { ValidatedBloc } from '../orders/bloc/validated.bloc';
  * waiting for any of them: every request runs at once. Lists behind a feature flag start only
  * for a client who has it (present and true).
  */
-export function runStartSweep(registry: BlocRegistry, _user: User): void {
+export function runStartSweep(registry: BlocRegistry, user: User): void {
   void registry.get(StockBloc).add(StockEvent.started());
   void registry.get(ArrivalBloc).add(StockEvent.started());
   for (const list of [AllOrdersBloc, PendingBloc, PreparingBloc, ValidatedBloc, ShippedBloc]) {
     void registry.get(list).add(OrdersListEvent.started());
   }
   void registry.get(CartBloc).add(CartEvent.started());
+  if (isOn(user.displayJackpot)) void registry.get(JackpotBloc).add(JackpotEvent.started());
   const notifications = registry.get(NotificationCubit);
   const { state } = notifications;
   // Notifications already on hand are not asked for again; an empty list is.
@@ -43,6 +48,7 @@ export function runStartSweep(registry: BlocRegistry, _user: User): void {
   if (reasons.state.type !== 'loaded') void reasons.get();
   const purchases = registry.get(PurchasesCubit);
   if (purchases.state.type !== 'loaded') void purchases.get();
+  void registry.get(LaboratoryBloc).add(LaboratoryEvent.started());
   void registry.get(HistoryBloc).add(HistoryEvent.started());
 }
 

@@ -1,0 +1,202 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { kNavigationChanged, useNavigation } from '../../core/extensions/navigation';
+import { backChevron, iconFor } from '../../core/icons';
+import { scaleHeight } from '../../core/theme/screen.scale';
+import { useLanguageCode, useTranslate } from '../../core/translations/translations.provider';
+import { useBloc, useBlocState } from '../../logic/bloc.hooks';
+import { isRtl } from '../../logic/localizations/localizations.bloc';
+import {
+  TimeRangeCubit,
+  TimeRangeStateExtensions as Range,
+} from '../../logic/time.range/time.range.cubit';
+import { useMoney } from '../../shared/utils/money.hook';
+import { SVG } from '../../shared/widgets/image/svg';
+import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
+import { Loader } from '../../shared/widgets/loading/loader';
+import { useTimeIntervalPicker } from '../../shared/widgets/time.interval.picker/time.interval.sheet';
+import { JackpotBloc } from './bloc/jackpot.bloc';
+import { JackpotEvent } from './bloc/jackpot.event';
+import { groupJackpotsByDate } from './group.jackpots';
+import { JackpotDayCard } from './widgets/jackpot.day.card';
+import './jackpot.screen.css';
+
+/**
+ * The date rules of the rewards list, which knows no search text: each time the range changes
+ * to a confirmed one it searches that range; a pull goes back to this year up to now.
+ */
+export function useJackpotFilters(): { onRefresh: () => void; onScrollEnd: () => void } {
+  const bloc = useBloc(JackpotBloc);
+  const timeRange = useBloc(TimeRangeCubit);
+  const range = useBlocState(TimeRangeCubit);
+  const seenStart = useRef(Range.startDate(range));
+
+  useEffect(() => {
+    seenStart.current = Range.startDate(range);
+    if (Range.validatedEndDate(range) !== undefined) {
+      void bloc.add(JackpotEvent.search(Range.startDate(range), Range.endDate(range)));
+    }
+  }, [bloc, range]);
+
+  return {
+    onRefresh: () => {
+      const startDate = seenStart.current;
+      timeRange.reset();
+      void bloc.add(JackpotEvent.search(startDate, new Date()));
+    },
+    onScrollEnd: () => {
+      const now = timeRange.state;
+      void bloc.add(JackpotEvent.loadMore(Range.startDate(now), Range.endDate(now)));
+    },
+  };
+}
+
+/** Whether the screen can go back, asked again after every change of the stack. */
+function useCanGoBack(): boolean {
+  const navigation = useNavigation();
+  const [canGoBack, setCanGoBack] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const check = () => {
+      navigation.canPop().then(
+        (answer) => {
+          if (live) setCanGoBack(answer);
+        },
+        () => undefined,
+      );
+    };
+    check();
+    document.addEventListener(kNavigationChanged, check);
+    return () => {
+      live = false;
+      document.removeEventListener(kNavigationChanged, check);
+    };
+  }, [navigation]);
+  return canGoBack;
+}
+
+function JackpotAppBar() {
+  const t = useTranslate();
+  const rtl = isRtl(useLanguageCode());
+  const navigation = useNavigation();
+  const timeRange = useBloc(TimeRangeCubit);
+  const canGoBack = useCanGoBack();
+  const openPicker = useTimeIntervalPicker();
+  return (
+    <IonHeader className="jackpot-bar">
+      <IonToolbar className="jackpot-bar__toolbar">
+        <div className="jackpot-bar__row">
+          {canGoBack ? (
+            <button
+              type="button"
+              className="jackpot-bar__back"
+              aria-label={t('back')}
+              onClick={() => {
+                // The range goes back to this year; the search text is not this screen's.
+                timeRange.reset();
+                void navigation.pop();
+              }}
+            >
+              <IonIcon icon={backChevron(rtl)} aria-hidden="true" />
+            </button>
+          ) : (
+            <span aria-hidden="true" />
+          )}
+          <h1 className="jackpot-bar__title text-headline-medium">{t('menu:rewards')}</h1>
+          <button
+            type="button"
+            className="jackpot-bar__calendar"
+            aria-label={t('general:search-by-date')}
+            onClick={openPicker}
+          >
+            <IonIcon icon={iconFor(61906)} aria-hidden="true" />
+          </button>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The pharmacy's rewards: what it earned and has left over a range, then the lines by day. */
+export function JackpotScreen() {
+  const t = useTranslate();
+  const money = useMoney();
+  const state = useBlocState(JackpotBloc);
+  const loaded = state.type === 'loaded' ? state : undefined;
+  return (
+    <IonPage data-testid="jackpot-screen">
+      <JackpotAppBar />
+      <IonContent scrollY={false} className="jackpot-content">
+        <section className="jackpot-card">
+          <SVG name="gift.svg" isIcon width="calc(70px * var(--h))" />
+          <h2 className="jackpot-card__title">{t('jackpot:your-jackpot')}</h2>
+          <p className="jackpot-card__description">{t('jackpot:jackpot-desc')}</p>
+          <p className="jackpot-card__total">
+            <span className="text-headline-small">{t('jackpot:totalAmount')}</span>
+            <span className="jackpot-card__amount text-headline-small" dir="ltr">
+              {money(loaded?.totalAmount ?? 0)}
+            </span>
+          </p>
+          <p className="jackpot-card__total">
+            <span className="text-headline-small">{t('jackpot:totalLeft')}</span>
+            <span className="jackpot-card__amount text-headline-small" dir="ltr">
+              {money(loaded?.totalLeft ?? 0)}
+            </span>
+          </p>
+          <JackpotList />
+        </section>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function JackpotList() {
+  const t = useTranslate();
+  const state = useBlocState(JackpotBloc);
+  const { onRefresh, onScrollEnd } = useJackpotFilters();
+  return (
+    <div className="jackpot-list">
+      {/* Always there, so that it is not torn down on each search; only the list can pull it. */}
+      <IonRefresher
+        slot="fixed"
+        className="jackpot-list__refresher"
+        disabled={state.type !== 'loaded'}
+        onIonRefresh={(event) => {
+          onRefresh();
+          // Done once the event is sent: the reply arrives in its own time.
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {state.type === 'loaded' ? (
+        <div
+          className="jackpot-list__scroll ion-content-scroll-host"
+          aria-label={t('menu:rewards')}
+          onScroll={(event) => {
+            if (atScrollEnd(event.currentTarget)) onScrollEnd();
+          }}
+        >
+          <div className="jackpot-list__groups">
+            {groupJackpotsByDate(state.jackpots).map((group) => (
+              <JackpotDayCard key={group.date} date={group.date} jackpots={group.jackpots} />
+            ))}
+          </div>
+        </div>
+      ) : (
+        // A failure shows no message: the loader stays until a range is searched again.
+        <div className="jackpot-list__centre">
+          <Loader size={scaleHeight(24)} />
+        </div>
+      )}
+    </div>
+  );
+}

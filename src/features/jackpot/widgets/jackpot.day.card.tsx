@@ -1,0 +1,26 @@
+import { useMoney } from '../../../shared/utils/money.hook';
+import type { Jackpot } from '../models/jackpot';
+import '../jackpot.screen.css';
+
+/** The rewards of one sale day under a bar with that day. */
+export function JackpotDayCard({ date, jackpots }: { date: string; jackpots: readonly Jackpot[] }) {
+  const money = useMoney();
+  return (
+    <section className="jackpot-day" aria-label={date}>
+      <h3 className="jackpot-day__bar">{date}</h3>
+      <ul className="jackpot-day__rows">
+        {jackpots.map((jackpot, index) => (
+          <li key={`${index}-${jackpot.saleId ?? ''}`} className="jackpot-row">
+            <div className="jackpot-row__what">
+              <span className="jackpot-row__type text-headline-small">{jackpot.type ?? ''}</span>
+              <span className="jackpot-row__reference">{jackpot.reference ?? ''}</span>
+            </div>
+            <span className="jackpot-row__left" dir="ltr">
+              {money(jackpot.left ?? 0)}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

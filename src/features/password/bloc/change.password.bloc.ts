@@ -1,0 +1,36 @@
+import { AuthRepository } from '../../../logic/auth/auth.repository';
+import { Bloc } from '../../../logic/bloc';
+import type { ChangePasswordEvent } from './change.password.event';
+import { ChangePasswordState } from './change.password.state';
+
+export const kChangePasswordRefused = 'auth:change-password-failed';
+export const kChangePasswordFailed = 'auth:error:change-password-failed';
+
+type Repository = Pick<typeof AuthRepository, 'update'>;
+
+/** Sends a new password for the signed-in client. */
+export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
+  constructor(private readonly repository: Repository = AuthRepository) {
+    super(ChangePasswordState.initial());
+
+    this.on('change', async ({ oldPassword, newPassword }, emit) => {
+      emit(ChangePasswordState.loading());
+      try {
+        const reply = await this.repository.update({
+          oldPassword,
+          newPassword,
+          newPasswordConfirmation: newPassword,
+        });
+        if (reply.statusCode !== 200) {
+          emit(ChangePasswordState.failure(kChangePasswordRefused));
+          return;
+        }
+        emit(ChangePasswordState.success());
+        emit(ChangePasswordState.initial());
+      } catch {
+        // Not logged: the error of a failed request may carry the body with both passwords.
+        emit(ChangePasswordState.failure(kChangePasswordFailed));
+      }
+    });
+  }
+}
