@@ -8,6 +8,10 @@ import { chromium } from 'playwright';
 
 const pictures = [
   ['scripts/art/claim-empty-state.svg', 'public/assets/images/empty-states/claim-empty-state.png'],
+  [
+    'scripts/art/situation-empty-state.svg',
+    'public/assets/images/empty-states/situation-empty-state.png',
+  ],
 ];
 
 const browser = await chromium.launch({

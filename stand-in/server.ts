@@ -11,9 +11,12 @@ import { claimsRoutes } from './routes/claims.routes';
 import { companyRoutes } from './routes/company.routes';
 import { controlRoutes } from './routes/control.routes';
 import { filesRoutes } from './routes/files.routes';
+import { invoicesRoutes } from './routes/invoices.routes';
 import { jackpotRoutes } from './routes/jackpot.routes';
 import { laboratoryRoutes } from './routes/laboratory.routes';
 import { notificationRoutes } from './routes/notification.routes';
+import { paymentsRoutes } from './routes/payments.routes';
+import { situationRoutes } from './routes/situation.routes';
 import { orderRoutes } from './routes/order.routes';
 import { purchasesRoutes } from './routes/purchases.routes';
 import { uploadRoutes } from './routes/upload.routes';
@@ -54,8 +57,11 @@ const restAreas: readonly RouteArea[] = [
   orderRoutes,
   purchasesRoutes,
   claimsRoutes,
+  invoicesRoutes,
   jackpotRoutes,
   laboratoryRoutes,
+  paymentsRoutes,
+  situationRoutes,
   uploadRoutes,
 ];
 

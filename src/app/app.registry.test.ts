@@ -31,8 +31,12 @@ describe('the state-holder registry', () => {
       'ClaimsBloc',
       'PurchasesCubit',
       'ClaimReasonCubit',
+      'InvoiceBloc',
+      'InvoiceDetailsCubit',
       'JackpotBloc',
       'LaboratoryBloc',
+      'PaymentBloc',
+      'SituationBloc',
       'HistoryBloc',
       'NotificationCubit',
     ]);

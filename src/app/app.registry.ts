@@ -1,4 +1,6 @@
 import { LoginBloc } from '../features/auth/bloc/login.bloc';
+import { InvoiceBloc } from '../features/invoices/bloc/invoice.bloc';
+import { InvoiceDetailsCubit } from '../features/invoices/cubit/invoice.details.cubit';
 import { JackpotBloc } from '../features/jackpot/bloc/jackpot.bloc';
 import { LaboratoryBloc } from '../features/laboratory/bloc/laboratory.bloc';
 import { CartBloc } from '../features/card/bloc/cart.bloc';
@@ -13,6 +15,8 @@ import { PreparingBloc } from '../features/orders/bloc/preparing.bloc';
 import { ShippedBloc } from '../features/orders/bloc/shipped.bloc';
 import { ValidatedBloc } from '../features/orders/bloc/validated.bloc';
 import { DetailsCubit } from '../features/orders/cubit/details.cubit';
+import { PaymentBloc } from '../features/payments/bloc/payment.bloc';
+import { SituationBloc } from '../features/situation/bloc/situation.bloc';
 import { ChangePasswordBloc } from '../features/password/bloc/change.password.bloc';
 import { ArrivalBloc } from '../features/medicaments/bloc/arrival.bloc';
 import { StockBloc } from '../features/medicaments/bloc/stock.bloc';
@@ -57,8 +61,12 @@ export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
     .lazy(ClaimsBloc, () => new ClaimsBloc())
     .lazy(PurchasesCubit, () => new PurchasesCubit())
     .lazy(ClaimReasonCubit, () => new ClaimReasonCubit())
+    .lazy(InvoiceBloc, () => new InvoiceBloc())
+    .lazy(InvoiceDetailsCubit, () => new InvoiceDetailsCubit())
     .lazy(JackpotBloc, () => new JackpotBloc())
     .lazy(LaboratoryBloc, () => new LaboratoryBloc())
+    .lazy(PaymentBloc, () => new PaymentBloc())
+    .lazy(SituationBloc, () => new SituationBloc())
     .lazy(HistoryBloc, () => new HistoryBloc())
     .lazy(NotificationCubit, () => new NotificationCubit());
   return registry;

@@ -7,6 +7,8 @@ import { ClaimsBloc } from '../features/claims/bloc/claims.bloc';
 import { ClaimReasonCubit } from '../features/claims/cubit/claim.reason.cubit';
 import { PurchasesCubit } from '../features/claims/cubit/purchases.cubit';
 import { HistoryBloc } from '../features/claims/history/bloc/history.bloc';
+import { InvoiceBloc } from '../features/invoices/bloc/invoice.bloc';
+import { InvoiceDetailsCubit } from '../features/invoices/cubit/invoice.details.cubit';
 import { JackpotBloc } from '../features/jackpot/bloc/jackpot.bloc';
 import { LaboratoryBloc } from '../features/laboratory/bloc/laboratory.bloc';
 import { ArrivalBloc } from '../features/medicaments/bloc/arrival.bloc';
@@ -19,6 +21,8 @@ import { PreparingBloc } from '../features/orders/bloc/preparing.bloc';
 import { ShippedBloc } from '../features/orders/bloc/shipped.bloc';
 import { ValidatedBloc } from '../features/orders/bloc/validated.bloc';
 import { DetailsCubit } from '../features/orders/cubit/details.cubit';
+import { PaymentBloc } from '../features/payments/bloc/payment.bloc';
+import { SituationBloc } from '../features/situation/bloc/situation.bloc';
 
 /** A service whose every request stays unanswered, so that holders stay where they are. */
 const silent = new Proxy({}, { get: () => () => new Promise<never>(() => {}) }) as never;
@@ -40,8 +44,12 @@ const inert: ReadonlyArray<readonly [HolderClass<AnyHolder>, () => AnyHolder]> =
   [ClaimsBloc, () => new ClaimsBloc(silent)],
   [PurchasesCubit, () => new PurchasesCubit(silent)],
   [ClaimReasonCubit, () => new ClaimReasonCubit(silent)],
+  [InvoiceBloc, () => new InvoiceBloc(silent)],
+  [InvoiceDetailsCubit, () => new InvoiceDetailsCubit(silent)],
   [JackpotBloc, () => new JackpotBloc(silent)],
   [LaboratoryBloc, () => new LaboratoryBloc(silent)],
+  [PaymentBloc, () => new PaymentBloc(silent)],
+  [SituationBloc, () => new SituationBloc(silent)],
   [HistoryBloc, () => new HistoryBloc(silent)],
   [NotificationCubit, () => new NotificationCubit()],
 ];

@@ -177,26 +177,27 @@ function JackpotList() {
       >
         <IonRefresherContent />
       </IonRefresher>
-      {state.type === 'loaded' ? (
-        <div
-          className="jackpot-list__scroll ion-content-scroll-host"
-          aria-label={t('menu:rewards')}
-          onScroll={(event) => {
-            if (atScrollEnd(event.currentTarget)) onScrollEnd();
-          }}
-        >
+      {/* One scroll element in every state: the refresher finds it once, when it is attached. */}
+      <div
+        className="jackpot-list__scroll ion-content-scroll-host"
+        aria-label={state.type === 'loaded' ? t('menu:rewards') : undefined}
+        onScroll={(event) => {
+          if (state.type === 'loaded' && atScrollEnd(event.currentTarget)) onScrollEnd();
+        }}
+      >
+        {state.type === 'loaded' ? (
           <div className="jackpot-list__groups">
             {groupJackpotsByDate(state.jackpots).map((group) => (
               <JackpotDayCard key={group.date} date={group.date} jackpots={group.jackpots} />
             ))}
           </div>
-        </div>
-      ) : (
-        // A failure shows no message: the loader stays until a range is searched again.
-        <div className="jackpot-list__centre">
-          <Loader size={scaleHeight(24)} />
-        </div>
-      )}
+        ) : (
+          // A failure shows no message: the loader stays until a range is searched again.
+          <div className="jackpot-list__centre">
+            <Loader size={scaleHeight(24)} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

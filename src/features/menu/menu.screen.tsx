@@ -3,9 +3,11 @@ import { useNavigation } from '../../core/extensions/navigation';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
+import { useMoney } from '../../shared/utils/money.hook';
 import { SVG } from '../../shared/widgets/image/svg';
 import { isOn, type User } from '../../models/user';
 import { ClaimsListScreen } from '../claims/history/claims.list.screen';
+import { InvoicesScreen } from '../invoices/invoices.screen';
 import { JackpotBloc } from '../jackpot/bloc/jackpot.bloc';
 import { JackpotScreen } from '../jackpot/jackpot.screen';
 import { rewardsFigure } from '../jackpot/rewards.figure';
@@ -13,6 +15,10 @@ import { LaboratoryScreen } from '../laboratory/laboratory.screen';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
 import type { OrdersListState } from '../orders/bloc/orders.list.bloc';
 import { ContactUsScreen } from '../settings/contact.us.screen';
+import { PayementScreen } from '../payments/payement.screen';
+import { SituationBloc } from '../situation/bloc/situation.bloc';
+import { leftToPayFigure } from '../situation/bloc/situation.state';
+import { SituationScreen } from '../situation/situation.screen';
 import { MenuElement } from './widgets/menu.element';
 import { SmallInfoCard } from './widgets/small.info.card';
 import './menu.screen.css';
@@ -34,8 +40,14 @@ interface Entry {
 
 const always = () => true;
 
-// An account screen still to be built has no entry yet, rather than one leading nowhere.
 const entries: readonly Entry[] = [
+  {
+    icon: 'wallet.svg',
+    labelKey: 'menu:situation',
+    badgeColor: '#95d0bb',
+    shown: (user) => isOn(user.displaySituation),
+    screen: () => <SituationScreen />,
+  },
   {
     icon: 'gift.svg',
     labelKey: 'menu:rewards',
@@ -44,11 +56,25 @@ const entries: readonly Entry[] = [
     screen: () => <JackpotScreen />,
   },
   {
+    icon: 'money-switch.svg',
+    labelKey: 'menu:payement',
+    badgeColor: '#7a4100',
+    shown: (user) => isOn(user.displayPayments),
+    screen: () => <PayementScreen />,
+  },
+  {
     icon: 'warning.svg',
     labelKey: 'menu:claims',
     badgeColor: '#e23636',
     shown: always,
     screen: () => <ClaimsListScreen />,
+  },
+  {
+    icon: 'paper.svg',
+    labelKey: 'menu:bills',
+    badgeColor: '#51998c',
+    shown: (user) => isOn(user.displayInvoices),
+    screen: () => <InvoicesScreen />,
   },
   {
     icon: 'lab.svg',
@@ -63,12 +89,12 @@ const entries: readonly Entry[] = [
 export function MenuScreen() {
   const t = useTranslate();
   const navigation = useNavigation();
+  const money = useMoney();
   useBlocState(AuthBloc);
   const { user } = useBloc(AuthBloc);
   const orders = ordersFigure(useBlocState(AllOrdersBloc));
   const rewards = rewardsFigure(useBlocState(JackpotBloc));
-  // The account situation has no list on this device yet: it reads "0".
-  const leftToPay = '0';
+  const leftToPay = leftToPayFigure(useBlocState(SituationBloc), money);
   return (
     <div className="menu-screen" data-testid="menu-screen">
       <header className="menu-screen__header">

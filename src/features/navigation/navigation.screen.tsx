@@ -17,6 +17,7 @@ import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState, useRegistry } from '../../logic/bloc.hooks';
 import { CartScreen } from '../card/cart.screen';
 import { HomeScreen } from '../home/home.screen';
+import { InvoicesScreen } from '../invoices/invoices.screen';
 import { MedicamentScreen } from '../medicaments/medicament.screen';
 import { MenuScreen } from '../menu/menu.screen';
 import { NotificationPage } from '../notification/notification.page';
@@ -64,6 +65,14 @@ export function NavigationScreen() {
             >
               <IonIcon slot="icon-only" icon={iconFor(61852)} />
             </IonButton>
+            {screen === AppScreen.orders && (
+              <IonButton
+                aria-label={t('bills:bills')}
+                onClick={() => void navigation.push(() => <InvoicesScreen />)}
+              >
+                <IonIcon slot="icon-only" icon={iconFor(62159)} />
+              </IonButton>
+            )}
             {screen === AppScreen.menu && (
               <IonButton
                 aria-label={t('settings:settings')}

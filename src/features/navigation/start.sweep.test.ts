@@ -7,6 +7,7 @@ import { ClaimsBloc } from '../claims/bloc/claims.bloc';
 import { ClaimReasonCubit } from '../claims/cubit/claim.reason.cubit';
 import { PurchasesCubit } from '../claims/cubit/purchases.cubit';
 import { HistoryBloc } from '../claims/history/bloc/history.bloc';
+import { InvoiceBloc } from '../invoices/bloc/invoice.bloc';
 import { JackpotBloc } from '../jackpot/bloc/jackpot.bloc';
 import { LaboratoryBloc } from '../laboratory/bloc/laboratory.bloc';
 import { ArrivalBloc } from '../medicaments/bloc/arrival.bloc';
@@ -17,6 +18,8 @@ import { PendingBloc } from '../orders/bloc/pending.bloc';
 import { PreparingBloc } from '../orders/bloc/preparing.bloc';
 import { ShippedBloc } from '../orders/bloc/shipped.bloc';
 import { ValidatedBloc } from '../orders/bloc/validated.bloc';
+import { PaymentBloc } from '../payments/bloc/payment.bloc';
+import { SituationBloc } from '../situation/bloc/situation.bloc';
 import { restartAfterEmptiedCart, runStartSweep } from './start.sweep';
 
 const notification = { id: 1, type: 'INFO', title: 't', message: 'm', createdAt: '2026-01-01' };
@@ -63,9 +66,21 @@ function sweptRegistry(
   );
   const history = new HistoryBloc({ history: never });
   const jackpot = new JackpotBloc({ get: never });
+  const invoices = new InvoiceBloc({ get: never });
+  vi.spyOn(invoices, 'add').mockImplementation(
+    (e) => (calls.push(`InvoiceBloc.${e.type}`), Promise.resolve()),
+  );
   const laboratory = new LaboratoryBloc({ get: never });
   vi.spyOn(jackpot, 'add').mockImplementation(
     (e) => (calls.push(`JackpotBloc.${e.type}`), Promise.resolve()),
+  );
+  const payments = new PaymentBloc({ get: never });
+  const situation = new SituationBloc({ get: never });
+  vi.spyOn(payments, 'add').mockImplementation(
+    (e) => (calls.push(`PaymentBloc.${e.type}`), Promise.resolve()),
+  );
+  vi.spyOn(situation, 'add').mockImplementation(
+    (e) => (calls.push(`SituationBloc.${e.type}`), Promise.resolve()),
   );
   vi.spyOn(laboratory, 'add').mockImplementation(
     (e) => (calls.push(`LaboratoryBloc.${e.type}`), Promise.resolve()),
@@ -87,15 +102,26 @@ function sweptRegistry(
     .value(ClaimReasonCubit, reasons)
     .value(PurchasesCubit, purchases)
     .value(HistoryBloc, history)
+    .value(InvoiceBloc, invoices)
     .value(JackpotBloc, jackpot)
-    .value(LaboratoryBloc, laboratory);
+    .value(LaboratoryBloc, laboratory)
+    .value(PaymentBloc, payments)
+    .value(SituationBloc, situation);
   return { registry, calls };
 }
 
 describe('the start sweep', () => {
   it('starts the lists in order', () => {
     const { registry, calls } = sweptRegistry();
-    runStartSweep(registry, User.fromJson({ displayInvoices: true, displayJackpot: true }));
+    runStartSweep(
+      registry,
+      User.fromJson({
+        displayInvoices: true,
+        displayJackpot: true,
+        displayPayments: true,
+        displaySituation: true,
+      }),
+    );
     expect(calls).toEqual([
       'StockBloc.started',
       'ArrivalBloc.started',
@@ -105,12 +131,15 @@ describe('the start sweep', () => {
       'ValidatedBloc.started',
       'ShippedBloc.started',
       'CartBloc.started',
+      'InvoiceBloc.started',
       'JackpotBloc.started',
       'NotificationCubit.fetchNotifications',
       'ClaimsBloc.started',
       'ClaimReasonCubit.get',
       'PurchasesCubit.get',
       'LaboratoryBloc.started',
+      'PaymentBloc.started',
+      'SituationBloc.started',
       'HistoryBloc.started',
     ]);
   });

@@ -8,6 +8,8 @@ import { ClaimReasonCubit } from '../claims/cubit/claim.reason.cubit';
 import { PurchasesCubit } from '../claims/cubit/purchases.cubit';
 import { HistoryBloc } from '../claims/history/bloc/history.bloc';
 import { HistoryEvent } from '../claims/history/bloc/history.event';
+import { InvoiceBloc } from '../invoices/bloc/invoice.bloc';
+import { InvoiceEvent } from '../invoices/bloc/invoice.event';
 import { JackpotBloc } from '../jackpot/bloc/jackpot.bloc';
 import { JackpotEvent } from '../jackpot/bloc/jackpot.event';
 import { LaboratoryBloc } from '../laboratory/bloc/laboratory.bloc';
@@ -18,6 +20,10 @@ import { StockEvent } from '../medicaments/bloc/stock.event';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
 import { OrdersListEvent } from '../orders/bloc/orders.list.bloc';
+import { PaymentBloc } from '../payments/bloc/payment.bloc';
+import { PaymentEvent } from '../payments/bloc/payment.event';
+import { SituationBloc } from '../situation/bloc/situation.bloc';
+import { SituationEvent } from '../situation/bloc/situation.event';
 import { PendingBloc } from '../orders/bloc/pending.bloc';
 import { PreparingBloc } from '../orders/bloc/preparing.bloc';
 import { ShippedBloc } from '../orders/bloc/shipped.bloc';
@@ -35,6 +41,7 @@ export function runStartSweep(registry: BlocRegistry, user: User): void {
     void registry.get(list).add(OrdersListEvent.started());
   }
   void registry.get(CartBloc).add(CartEvent.started());
+  if (isOn(user.displayInvoices)) void registry.get(InvoiceBloc).add(InvoiceEvent.started());
   if (isOn(user.displayJackpot)) void registry.get(JackpotBloc).add(JackpotEvent.started());
   const notifications = registry.get(NotificationCubit);
   const { state } = notifications;
@@ -49,6 +56,8 @@ export function runStartSweep(registry: BlocRegistry, user: User): void {
   const purchases = registry.get(PurchasesCubit);
   if (purchases.state.type !== 'loaded') void purchases.get();
   void registry.get(LaboratoryBloc).add(LaboratoryEvent.started());
+  if (isOn(user.displayPayments)) void registry.get(PaymentBloc).add(PaymentEvent.started());
+  if (isOn(user.displaySituation)) void registry.get(SituationBloc).add(SituationEvent.started());
   void registry.get(HistoryBloc).add(HistoryEvent.started());
 }
 

@@ -83,23 +83,24 @@ function HistoryList() {
       >
         <IonRefresherContent />
       </IonRefresher>
-      {isList ? (
-        <div
-          className="claims-history__list ion-content-scroll-host"
-          aria-label={t('claims:list-claims')}
-          onScroll={(event) => {
-            if (atScrollEnd(event.currentTarget)) onScrollEnd();
-          }}
-        >
+      {/* One scroll element in every state: the refresher finds it once, when it is attached. */}
+      <div
+        className="claims-history__list ion-content-scroll-host"
+        aria-label={isList ? t('claims:list-claims') : undefined}
+        onScroll={(event) => {
+          if (isList && atScrollEnd(event.currentTarget)) onScrollEnd();
+        }}
+      >
+        {isList ? (
           <div className="claims-history__groups">
             {groupHistoriesByDate(state.history).map((group) => (
               <ClaimHistoryCard key={group.date} date={group.date} claims={group.claims} />
             ))}
           </div>
-        </div>
-      ) : (
-        <StateView state={state} />
-      )}
+        ) : (
+          <StateView state={state} />
+        )}
+      </div>
     </div>
   );
 }

@@ -92,43 +92,41 @@ function PurchasesList() {
       );
       break;
     case 'failure':
-      // In a scroll area of its own, so that pulling it down tries again.
       body = (
-        <div className="purchases__list ion-content-scroll-host">
-          <div className="claims-centre claims-column purchases__pullable">
-            <CustomLocalImage name="errors/404.png" fit="cover" height="calc(200px * var(--h))" />
-            <p role="alert">{t(state.message)}</p>
-          </div>
+        <div className="claims-centre claims-column purchases__pullable">
+          <CustomLocalImage name="errors/404.png" fit="cover" height="calc(200px * var(--h))" />
+          <p role="alert">{t(state.message)}</p>
         </div>
       );
       break;
     case 'loaded':
+      // An empty result shows an empty area: the search field says what was asked.
       body = (
-        <div
-          className="purchases__list ion-content-scroll-host"
-          aria-label={t('claims:claims')}
-          onScroll={(event) => {
-            if (!atScrollEnd(event.currentTarget)) return;
-            const { searchQuery, startDate, endDate } = filters.current();
-            void cubit.load({ searchQuery, start: startDate, end: endDate });
-          }}
-        >
-          {/* An empty result shows an empty area: the search field says what was asked. */}
-          <ul className="purchases__rows">
-            {state.purchases.map((purchase, index) => (
-              <li key={`${index}-${purchase.documentNumber ?? ''}-${purchase.lineNumber ?? ''}`}>
-                <PurchaseCard purchase={purchase} />
-              </li>
-            ))}
-          </ul>
-        </div>
+        <ul className="purchases__rows">
+          {state.purchases.map((purchase, index) => (
+            <li key={`${index}-${purchase.documentNumber ?? ''}-${purchase.lineNumber ?? ''}`}>
+              <PurchaseCard purchase={purchase} />
+            </li>
+          ))}
+        </ul>
       );
       break;
   }
   return (
     <div className="purchases__area">
       {refresher}
-      {body}
+      {/* One scroll element in every state: the refresher finds it once, when it is attached. */}
+      <div
+        className="purchases__list ion-content-scroll-host"
+        aria-label={state.type === 'loaded' ? t('claims:claims') : undefined}
+        onScroll={(event) => {
+          if (state.type !== 'loaded' || !atScrollEnd(event.currentTarget)) return;
+          const { searchQuery, startDate, endDate } = filters.current();
+          void cubit.load({ searchQuery, start: startDate, end: endDate });
+        }}
+      >
+        {body}
+      </div>
     </div>
   );
 }

@@ -75,14 +75,15 @@ export function OrdersListPage({
       >
         <IonRefresherContent />
       </IonRefresher>
-      {isList ? (
-        <div
-          className="orders-list ion-content-scroll-host"
-          aria-label={t(label)}
-          onScroll={(event) => {
-            if (atScrollEnd(event.currentTarget)) onScrollEnd();
-          }}
-        >
+      {/* One scroll element in every state: the refresher finds it once, when it is attached. */}
+      <div
+        className="orders-list ion-content-scroll-host"
+        aria-label={isList ? t(label) : undefined}
+        onScroll={(event) => {
+          if (isList && atScrollEnd(event.currentTarget)) onScrollEnd();
+        }}
+      >
+        {isList ? (
           <ul className="orders-list__rows">
             {state.orders.map((order, index) => (
               <li key={`${index}-${order.id ?? ''}`} className="orders-list__row">
@@ -90,10 +91,10 @@ export function OrdersListPage({
               </li>
             ))}
           </ul>
-        </div>
-      ) : (
-        <StateView state={state} />
-      )}
+        ) : (
+          <StateView state={state} />
+        )}
+      </div>
     </>
   );
 }

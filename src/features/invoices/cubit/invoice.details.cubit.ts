@@ -1,0 +1,35 @@
+import { Cubit } from '../../../logic/bloc';
+import { log, stackOf } from '../../../shared/services/helpers/logging.service';
+import { kSomethingWentWrong } from '../bloc/invoice.bloc';
+import { Invoice } from '../models/invoice';
+import { InvoicesRepository } from '../services/invoices.repository';
+import { InvoiceDetailsState } from './invoice.details.state';
+
+/** A decimal whole number, signs and surrounding blanks allowed; anything else reads as 0. */
+export function wholeOrZero(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : 0;
+}
+
+/** One invoice with its client and its lines, as the PDF needs it. */
+export class InvoiceDetailsCubit extends Cubit<InvoiceDetailsState> {
+  constructor(
+    private readonly repository: Pick<InvoicesRepository, 'getById'> = new InvoicesRepository(),
+  ) {
+    super(InvoiceDetailsState.initial());
+  }
+
+  async started(id: number, type: string, warehouseCode: string): Promise<void> {
+    this.emit(InvoiceDetailsState.loading());
+    try {
+      const reply = await this.repository.getById(
+        Math.trunc(id),
+        wholeOrZero(type),
+        wholeOrZero(warehouseCode),
+      );
+      this.emit(InvoiceDetailsState.loaded(Invoice.of(reply.data)));
+    } catch (error) {
+      void log.e(String(error), { error, stackTrace: stackOf(error) });
+      this.emit(InvoiceDetailsState.failure(kSomethingWentWrong));
+    }
+  }
+}

@@ -1,0 +1,263 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../logic/bloc.hooks';
+import { BlocRegistry } from '../../logic/bloc.registry';
+import { SearchCubit } from '../../logic/search/search.cubit';
+import { TimeRangeCubit } from '../../logic/time.range/time.range.cubit';
+import type { Reply } from '../../shared/services/helpers/dio.helper';
+import { log } from '../../shared/services/helpers/logging.service';
+import { InvoiceBloc } from './bloc/invoice.bloc';
+import { InvoiceEvent } from './bloc/invoice.event';
+import { InvoiceDetailsCubit } from './cubit/invoice.details.cubit';
+import { InvoicesScreen } from './invoices.screen';
+import { PdfInvoiceApi } from './pdf/pdf.invoice.api';
+
+const navigation = vi.hoisted(() => ({
+  push: vi.fn(() => Promise.resolve(undefined)),
+  pop: vi.fn(),
+  canPop: () => Promise.resolve(true),
+}));
+vi.mock('../../core/extensions/navigation', async (original) => ({
+  ...(await original<typeof import('../../core/extensions/navigation')>()),
+  useNavigation: () => navigation,
+}));
+vi.mock('./pdf/pdf.invoice.api', () => ({ PdfInvoiceApi: { generate: vi.fn() } }));
+
+const generate = vi.mocked(PdfInvoiceApi.generate);
+const ok = (data: unknown): Promise<Reply> => Promise.resolve({ statusCode: 200, data });
+
+const invoice = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  type: '1',
+  warehouseCode: '1',
+  reference: `FA-2026-${String(id).padStart(6, '0')}`,
+  billingDate: '2026-03-05T10:20:30.000',
+  totalPriceIncludingTax: 1234.5,
+  ...fields,
+});
+
+function setUp(pages: unknown[] = [{ data: [invoice(1)] }]) {
+  const list = {
+    get: vi.fn((page: number, reference: string) => {
+      void page;
+      void reference;
+      const body = pages.shift() ?? { data: [] };
+      return body instanceof Error ? Promise.reject(body) : ok(body);
+    }),
+  };
+  let detailsReply: () => Promise<Reply> = () => ok({ data: { ...invoice(1), details: [] } });
+  const details = {
+    getById: vi.fn((id: number, type: number, warehouseCode: number) => {
+      void [id, type, warehouseCode];
+      return detailsReply();
+    }),
+  };
+  const bloc = new InvoiceBloc(list);
+  const cubit = new InvoiceDetailsCubit(details);
+  const search = new SearchCubit();
+  const registry = new BlocRegistry()
+    .value(SearchCubit, search)
+    .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: () => undefined }))
+    .value(InvoiceBloc, bloc)
+    .value(InvoiceDetailsCubit, cubit);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <BlocProvider registry={registry}>{children}</BlocProvider>
+  );
+  return {
+    list,
+    details,
+    bloc,
+    cubit,
+    search,
+    start: () => act(() => bloc.add(InvoiceEvent.started())),
+    show: () => render(<InvoicesScreen />, { wrapper }),
+    replyDetails: (reply: () => Promise<Reply>) => (detailsReply = reply),
+  };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const table = () => screen.getByRole('table', { name: 'bills:bills' });
+const rows = () => within(table()).getAllByRole('row').slice(1);
+const cellsOf = (row: HTMLElement) =>
+  within(row)
+    .getAllByRole('cell')
+    .map((cell) => cell.textContent);
+const pdfButton = (reference: string) =>
+  screen.getByRole('button', { name: `bills:open-pdf ${reference}` });
+
+beforeEach(() => {
+  vi.spyOn(log, 'e').mockResolvedValue();
+  generate.mockImplementation(() =>
+    Promise.resolve({ path: 'documents/my_invoice.pdf', size: 4, read: () => Promise.reject() }),
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  navigation.push.mockClear();
+  generate.mockReset();
+});
+
+describe('InvoicesScreen', () => {
+  it('sends nothing on opening and shows the loader while the list has not loaded', async () => {
+    const { list, show } = setUp();
+    show();
+    await settle();
+    expect(list.get).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('table')).toBeNull();
+  });
+
+  it('lists reference, billing date and amount; absent ones as today and zero', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 10, 9, 0, 0));
+    const { start, show } = setUp([
+      {
+        data: [
+          invoice(1),
+          invoice(2, { billingDate: undefined, totalPriceIncludingTax: null, reference: null }),
+        ],
+      },
+    ]);
+    await start();
+    show();
+
+    expect(
+      within(table())
+        .getAllByRole('columnheader')
+        .map((th) => th.textContent),
+    ).toEqual(['bills:document', 'bills:reference', 'bills:date', 'bills:total-ttc']);
+    expect(rows().map(cellsOf)).toEqual([
+      ['', 'FA-2026-000001', '05-03-2026', '1 234.50 Da'],
+      ['', '', '10-06-2026', '0.00 Da'],
+    ]);
+    const amount = within(rows()[0]!).getByText('1 234.50 Da');
+    expect(amount.getAttribute('dir')).toBe('ltr');
+  });
+
+  it('keeps the header row alone for an empty list', async () => {
+    const { start, show } = setUp([{ data: [] }]);
+    await start();
+    show();
+    expect(within(table()).getAllByRole('row')).toHaveLength(1);
+  });
+
+  it('keeps the loader after a failed page, and a search brings the table', async () => {
+    const { list, search, start, show } = setUp([new Error('offline'), { data: [invoice(7)] }]);
+    await start();
+    show();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    act(() => search.setSearchQuery('FA-2026-000007'));
+    await settle();
+
+    expect(list.get).toHaveBeenLastCalledWith(0, 'FA-2026-000007');
+    expect(rows().map(cellsOf)[0]?.[1]).toBe('FA-2026-000007');
+  });
+
+  it('asks for the next page at the scroll end with the search text, until the list is complete', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => invoice(i + 1));
+    const { list, search, start, show } = setUp([{ data: ten }, { data: ten }, { data: [] }]);
+    await start();
+    show();
+    act(() => search.setSearchQuery('FA'));
+    await settle();
+    const scroller = screen.getByTestId('invoices-scroll');
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 600 },
+      scrollTop: { value: 400, writable: true },
+    });
+
+    fireEvent.scroll(scroller);
+    await settle();
+    expect(list.get).toHaveBeenLastCalledWith(1, 'FA');
+    expect(rows()).toHaveLength(10);
+
+    fireEvent.scroll(scroller);
+    await settle();
+    expect(list.get).toHaveBeenCalledTimes(3);
+  });
+
+  it('turns a row into a PDF: details with the row’s keys, then the viewer on the saved file', async () => {
+    const { details, start, show } = setUp([
+      { data: [invoice(12.0, { type: '2', warehouseCode: '05' }), invoice(3, { type: 'A' })] },
+    ]);
+    await start();
+    show();
+
+    fireEvent.click(pdfButton('FA-2026-000012'));
+    await settle();
+
+    expect(details.getById).toHaveBeenCalledWith(12, 2, 5);
+    expect(generate).toHaveBeenCalledOnce();
+    expect(generate.mock.calls[0]?.[0]).toMatchObject({ id: 1, details: [] });
+    expect(navigation.push).toHaveBeenCalledOnce();
+
+    fireEvent.click(pdfButton('FA-2026-000003'));
+    await settle();
+    expect(details.getById).toHaveBeenLastCalledWith(3, 0, 1);
+    expect(navigation.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing when the details fail, and asks again on the next press', async () => {
+    const { details, start, show, replyDetails } = setUp();
+    replyDetails(() => Promise.reject(new Error('offline')));
+    await start();
+    show();
+
+    fireEvent.click(pdfButton('FA-2026-000001'));
+    await settle();
+    fireEvent.click(pdfButton('FA-2026-000001'));
+    await settle();
+
+    expect(details.getById).toHaveBeenCalledTimes(2);
+    expect(generate).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('makes no document for details that arrive after the screen was left, even once back', async () => {
+    let release: (reply: Reply) => void = () => {};
+    const { start, show, replyDetails } = setUp();
+    replyDetails(() => new Promise((resolve) => (release = resolve)));
+    await start();
+    const first = show();
+    fireEvent.click(pdfButton('FA-2026-000001'));
+    first.unmount();
+
+    release({ statusCode: 200, data: { data: { ...invoice(1), details: [] } } });
+    await settle();
+    show();
+    await settle();
+
+    expect(generate).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it('opens no viewer for a document finished after the screen was left', async () => {
+    let finish: () => void = () => {};
+    generate.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ path: 'documents/my_invoice.pdf', size: 4, read: vi.fn() });
+        }),
+    );
+    const { start, show } = setUp();
+    await start();
+    const shown = show();
+    fireEvent.click(pdfButton('FA-2026-000001'));
+    await settle();
+    expect(generate).toHaveBeenCalledOnce();
+
+    shown.unmount();
+    finish();
+    await settle();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+});

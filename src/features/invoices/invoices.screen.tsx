@@ -1,0 +1,100 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { kSpacingX2 } from '../../core/constants/spacing';
+import { useNavigation } from '../../core/extensions/navigation';
+import { useBloc, useBlocListener, useBlocState } from '../../logic/bloc.hooks';
+import { useDatedListFilters } from '../../shared/widgets/list/dated.list.filters';
+import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
+import { Loader } from '../../shared/widgets/loading/loader';
+import { CustomMenuAppBar } from '../../shared/widgets/navigation/custom.app.bars';
+import { PDFScreen } from '../../shared/widgets/pdf/pdf.screen';
+import { InvoiceBloc } from './bloc/invoice.bloc';
+import { InvoiceEvent } from './bloc/invoice.event';
+import { InvoiceDetailsCubit } from './cubit/invoice.details.cubit';
+import type { Invoice } from './models/invoice';
+import { PdfInvoiceApi } from './pdf/pdf.invoice.api';
+import { InvoicesTable } from './widgets/invoices.table';
+import './invoices.css';
+
+/**
+ * The shared filters of the invoices: once the search text has been set (even to the empty
+ * text) or a range confirmed, every change searches again. The list is never started here; the
+ * shell does that for the clients who have invoices.
+ */
+export function useInvoicesFilters(): { onScrollEnd: () => void } {
+  const bloc = useBloc(InvoiceBloc);
+  const filters = useDatedListFilters((searchQuery, startDate, endDate) => {
+    void bloc.add(InvoiceEvent.search(searchQuery, startDate, endDate));
+  });
+  return {
+    onScrollEnd: () => {
+      const { searchQuery, startDate, endDate } = filters.current();
+      void bloc.add(InvoiceEvent.loadMore(searchQuery, startDate, endDate));
+    },
+  };
+}
+
+/**
+ * Asks for an invoice's details, and opens each invoice they bring as a PDF. Only the details
+ * that arrive while the screen is shown open a viewer: those of a screen left in the meantime
+ * are dropped, and so is a document finished after the screen was left.
+ */
+export function useInvoicePdf(): (invoice: Invoice) => void {
+  const details = useBloc(InvoiceDetailsCubit);
+  const navigation = useNavigation();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useBlocListener(InvoiceDetailsCubit, (state) => {
+    if (state.type !== 'loaded') return;
+    // A failure is left unhandled on purpose: it reaches the application's error handler,
+    // which logs it, and no viewer opens.
+    void PdfInvoiceApi.generate(state.invoice).then((file) => {
+      if (shown.current) void navigation.push(() => <PDFScreen path={file.path} />);
+    });
+  });
+
+  return (invoice) =>
+    void details.started(invoice.id ?? 0, invoice.type ?? '', invoice.warehouseCode ?? '');
+}
+
+/** The pharmacy's invoices as a table, each row turning its invoice into a PDF. */
+export function InvoicesScreen() {
+  return (
+    <IonPage data-testid="invoices-screen">
+      <CustomMenuAppBar titleKey="bills:bills" time={false} />
+      <IonContent scrollY={false} className="invoices-content">
+        <InvoicesBody />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function InvoicesBody() {
+  const state = useBlocState(InvoiceBloc);
+  const { onScrollEnd } = useInvoicesFilters();
+  const openPdf = useInvoicePdf();
+  return (
+    <div
+      className="invoices ion-content-scroll-host"
+      data-testid="invoices-scroll"
+      onScroll={(event) => {
+        if (atScrollEnd(event.currentTarget)) onScrollEnd();
+      }}
+    >
+      {state.type === 'loaded' ? (
+        <InvoicesTable invoices={state.invoices} onOpenPdf={openPdf} />
+      ) : (
+        // A failure is only logged: the loader stays until a search brings a list.
+        <div className="invoices__centre">
+          <Loader size={kSpacingX2()} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  memoryDocumentsDirectory,
+  setDocumentsDirectory,
+  type DocumentsDirectory,
+} from '../../../platform/documents.directory';
+import type { Detail, Invoice } from '../models/invoice';
+import { PdfInvoiceApi } from './pdf.invoice.api';
+
+type Pdfjs = typeof import('pdfjs-dist');
+
+// pdf.js's legacy build runs under Node, given the one promise helper Node 20 lacks.
+if (!('withResolvers' in Promise)) {
+  Object.defineProperty(Promise, 'withResolvers', {
+    value<T>() {
+      let resolve!: (value: T) => void;
+      let reject!: (reason: unknown) => void;
+      const promise = new Promise<T>((yes, no) => ((resolve = yes), (reject = no)));
+      return { promise, resolve, reject };
+    },
+  });
+}
+
+const line = (n: number): Detail => ({
+  number: n,
+  productName: `Paracétamol ${n} 500 mg`,
+  lotNumber: `L${n}`,
+  expirationDate: '2027-03-31T00:00:00.000',
+  pharmacySalePrice: 12.5,
+  quantity: n,
+  margin: 2,
+  shp: 1.5,
+});
+
+const invoice = (fields: Partial<Invoice>): Invoice => ({
+  reference: 'FA-2026-060001',
+  billingDate: '2026-03-05T10:20:30.000',
+  client: { name: 'Pharmacie Centrale Belkacem', address: '12 rue Didouche Mourad' },
+  netExcludingTax: 1234.5,
+  totalVat: 19,
+  totalPriceIncludingTax: 1253.5,
+  details: [line(1)],
+  ...fields,
+});
+
+describe('PdfInvoiceApi.generate', () => {
+  let pdfjs: Pdfjs;
+  let directory: DocumentsDirectory;
+
+  beforeAll(async () => {
+    pdfjs = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as Pdfjs;
+  });
+  beforeEach(() => {
+    directory = memoryDocumentsDirectory();
+    setDocumentsDirectory(directory);
+  });
+
+  async function pagesOf(path: string): Promise<string[]> {
+    const file = await directory.read(path);
+    const bytes = new Uint8Array(await (await file!.read()).arrayBuffer());
+    expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+    const task = pdfjs.getDocument({ data: bytes, verbosity: 0 });
+    const doc = await task.promise;
+    const pages: string[] = [];
+    for (let page = 1; page <= doc.numPages; page++) {
+      const content = await (await doc.getPage(page)).getTextContent();
+      pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+    }
+    await task.destroy();
+    return pages;
+  }
+
+  it('writes a PDF over my_invoice.pdf, the header row opening the table on every page', async () => {
+    const file = await PdfInvoiceApi.generate(
+      invoice({ details: Array.from({ length: 60 }, (_, i) => line(i + 1)) }),
+    );
+    expect(file.path).toBe('documents/my_invoice.pdf');
+
+    const pages = await pagesOf(file.path);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages[0]).toContain('FACTURE');
+    expect(pages[0]).toContain('Invoice Number:');
+    for (const page of pages) expect(page).toMatch(/DESIGNATION\s+Qté\s+N°Lot\s+DDP/);
+    const all = pages.join(' ');
+    expect(all).toContain('Paracétamol 60 500 mg');
+    expect(pages.at(-1)).toMatch(/NET A PAYER\s+1253\.50 Da/);
+  });
+
+  it('replaces the earlier invoice, and keeps it when the next one has no lines', async () => {
+    await PdfInvoiceApi.generate(invoice({ reference: 'FA-2026-000001' }));
+    await PdfInvoiceApi.generate(invoice({ reference: 'FA-2026-000002' }));
+    expect((await pagesOf('documents/my_invoice.pdf'))[0]).toContain('FA-2026-000002');
+
+    const write = vi.spyOn(directory, 'write');
+    await expect(
+      PdfInvoiceApi.generate(invoice({ reference: 'FA-2026-000003', details: null })),
+    ).rejects.toThrow();
+    expect(write).not.toHaveBeenCalled();
+    expect((await pagesOf('documents/my_invoice.pdf'))[0]).toContain('FA-2026-000002');
+  });
+
+  it('makes the document of an invoice without reference, client or amounts', async () => {
+    const file = await PdfInvoiceApi.generate({ details: [{}] });
+    const [page] = await pagesOf(file.path);
+    expect(page).toMatch(/TVA\s+0\.00 Da/);
+  });
+});

@@ -1,0 +1,17 @@
+import type { DeviceFile } from '../../../platform/device.file';
+import { PdfHelper } from '../../../shared/services/helpers/pdf.helper';
+import type { Invoice } from '../models/invoice';
+import { invoiceDocument } from './invoice.document';
+import { loadPdfMake } from './pdfmake.loader';
+
+export const PdfInvoiceApi = {
+  /**
+   * Lays the invoice out and saves it over "my_invoice.pdf". An invoice without lines fails
+   * before anything is written, so the file of the last invoice shown stays as it was.
+   */
+  async generate(invoice: Invoice): Promise<DeviceFile> {
+    const definition = invoiceDocument(invoice);
+    const pdfMake = await loadPdfMake();
+    return PdfHelper.saveDocument(pdfMake.createPdf(definition));
+  },
+};

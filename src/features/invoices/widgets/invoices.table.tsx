@@ -1,0 +1,58 @@
+import { iconFor } from '../../../core/icons';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { DateHelper } from '../../../shared/utils/date.helper';
+import { useMoney } from '../../../shared/utils/money.hook';
+import { IconButton } from '../../../shared/widgets/buttons/icon.button';
+import type { Invoice } from '../models/invoice';
+
+export interface InvoicesTableProps {
+  invoices: readonly Invoice[];
+  onOpenPdf: (invoice: Invoice) => void;
+}
+
+/** The invoices as a data table; an empty list keeps its header row. */
+export function InvoicesTable({ invoices, onOpenPdf }: InvoicesTableProps) {
+  const t = useTranslate();
+  const money = useMoney();
+  return (
+    <table className="invoices-table" aria-label={t('bills:bills')}>
+      <thead>
+        <tr>
+          <th scope="col">
+            {/* Empty to the eye; named for screen readers, which announce it with each button. */}
+            <span className="invoices-table__hidden">{t('bills:document')}</span>
+          </th>
+          <th scope="col" className="text-title-medium">
+            {t('bills:reference')}
+          </th>
+          <th scope="col" className="text-title-medium">
+            {t('bills:date')}
+          </th>
+          <th scope="col" className="text-title-medium invoices-table__numeric">
+            {t('bills:total-ttc')}
+          </th>
+        </tr>
+      </thead>
+      <tbody>
+        {invoices.map((invoice, index) => (
+          // Ids may repeat or be missing in a reply; the position keeps each row apart.
+          <tr key={`${index}-${invoice.id ?? ''}`}>
+            <td>
+              <IconButton
+                className="invoices-table__pdf"
+                icon={iconFor(62571)}
+                label={`${t('bills:open-pdf')} ${invoice.reference ?? ''}`.trim()}
+                onClick={() => onOpenPdf(invoice)}
+              />
+            </td>
+            <td>{invoice.reference ?? ''}</td>
+            <td>{DateHelper.ddMMYYYY(DateHelper.parseExtra(invoice.billingDate ?? ''))}</td>
+            <td className="invoices-table__numeric">
+              <span dir="ltr">{money(invoice.totalPriceIncludingTax ?? 0)}</span>
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

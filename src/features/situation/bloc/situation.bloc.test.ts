@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../../../shared/services/helpers/dio.helper';
+import { log } from '../../../shared/services/helpers/logging.service';
+import { MoneyHelper } from '../../../shared/utils/money.helper';
+import { SituationBloc } from './situation.bloc';
+import { SituationEvent } from './situation.event';
+import { leftToPayFigure, SituationState } from './situation.state';
+
+interface Call {
+  endDate: string;
+  startDate: string;
+  page: number;
+  reference: string;
+}
+
+const documents = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ reference: `FA-${from + i}`, leftToPay: 10 }));
+
+const totals = {
+  count: 42,
+  totalNetExcludingTax: 1000,
+  totalVat: 190,
+  totalStamp: 12.5,
+  totalPriceIncludingTax: 1202.5,
+  totalSettlementAmount: 800,
+  totalLeftToPay: 402.5,
+};
+
+const page = (count: number, from = 0, totalsSituation: unknown = totals) => ({
+  data: documents(count, from),
+  totalsSituation,
+});
+
+/** Hands out the scripted bodies in turn (an Error is thrown) and records every request. */
+class FakeSituationRepository {
+  readonly calls: Call[] = [];
+  constructor(private readonly bodies: unknown[] = []) {}
+
+  get(endDate: string, startDate: string, pageNumber: number, reference: string): Promise<Reply> {
+    this.calls.push({ endDate, startDate, page: pageNumber, reference });
+    const body = this.bodies.shift() ?? page(0);
+    if (body instanceof Error) return Promise.reject(body);
+    return Promise.resolve({ statusCode: 200, data: body });
+  }
+}
+
+function loaded(bloc: SituationBloc) {
+  if (bloc.state.type !== 'loaded') throw new Error(`expected loaded, got ${bloc.state.type}`);
+  return bloc.state;
+}
+
+const may5 = new Date(2025, 4, 5, 14, 7, 9);
+const feb29 = new Date(2024, 1, 29, 8, 5, 0);
+
+beforeEach(() => {
+  vi.spyOn(log, 'e').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SituationBloc', () => {
+  it('starts with no reference from 1 January 00:00 to now and holds the seven totals', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(may5);
+    const repo = new FakeSituationRepository([page(3)]);
+    const bloc = new SituationBloc(repo);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.type));
+
+    await bloc.add(SituationEvent.started());
+
+    expect(repo.calls).toEqual([
+      { endDate: '05/05/2025 14:07:09', startDate: '01/01/2025 00:00:00', page: 0, reference: '' },
+    ]);
+    expect(seen).toEqual(['loading', 'loaded']);
+    const { situations, ...rest } = loaded(bloc);
+    expect(situations.map((s) => s.reference)).toEqual(['FA-0', 'FA-1', 'FA-2']);
+    expect(rest).toEqual({
+      type: 'loaded',
+      total: 42,
+      totalNetExcludingTax: 1000,
+      totalVat: 190,
+      totalStamp: 12.5,
+      totalPriceIncludingTax: 1202.5,
+      totalSettlementAmount: 800,
+      totalLeftToPay: 402.5,
+      hasReachedMax: true,
+      currentPage: 0,
+    });
+  });
+
+  it.each([
+    [9, [0]],
+    [10, [0, 1]],
+  ])('after a first page of %i documents, load more asks for the pages %j', async (n, pages) => {
+    const repo = new FakeSituationRepository([page(n), page(4, n, { totalLeftToPay: 7 })]);
+    const bloc = new SituationBloc(repo);
+    await bloc.add(SituationEvent.search('FA', feb29, may5));
+    await bloc.add(SituationEvent.loadMore('FA', feb29, may5));
+
+    expect(repo.calls.map((c) => c.page)).toEqual(pages);
+    expect(repo.calls.every((c) => c.reference === 'FA')).toBe(true);
+    expect(repo.calls.every((c) => c.startDate === '29/02/2024 08:05:00')).toBe(true);
+    if (n === 10) {
+      // The next page comes in under the first, with the totals of its own reply.
+      expect(loaded(bloc).situations).toHaveLength(14);
+      expect(loaded(bloc)).toMatchObject({
+        currentPage: 1,
+        hasReachedMax: true,
+        totalLeftToPay: 7,
+        totalVat: undefined,
+      });
+    } else {
+      expect(loaded(bloc).situations).toHaveLength(9);
+    }
+  });
+
+  it('after a failure, loads more from page 1 with only the new documents', async () => {
+    const repo = new FakeSituationRepository([new Error('offline'), page(12, 50)]);
+    const bloc = new SituationBloc(repo);
+    await bloc.add(SituationEvent.search('', feb29, may5));
+    await bloc.add(SituationEvent.loadMore('', feb29, may5));
+
+    expect(repo.calls.map((c) => c.page)).toEqual([0, 1]);
+    expect(loaded(bloc).situations.map((s) => s.reference)[0]).toBe('FA-50');
+    expect(loaded(bloc)).toMatchObject({ hasReachedMax: false, currentPage: 1 });
+  });
+
+  it.each([
+    ['a reply without "totalsSituation"', { data: documents(2) }],
+    ['a reply without "data"', { totalsSituation: totals }],
+    ['a total of the wrong type', page(2, 0, { totalVat: '190' })],
+    ['a document field of the wrong type', { data: [{ leftToPay: '10' }], totalsSituation: {} }],
+    ['a failed request', new Error('offline')],
+  ])('turns %s into the failure, dropping what was shown', async (_name, second) => {
+    const repo = new FakeSituationRepository([page(20), second]);
+    const bloc = new SituationBloc(repo);
+    await bloc.add(SituationEvent.search('', feb29, may5));
+    await bloc.add(SituationEvent.loadMore('', feb29, may5));
+
+    expect(bloc.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
+    expect(log.e).toHaveBeenCalledOnce();
+  });
+
+  it('lets the reply that arrives last decide, whichever event was sent first', async () => {
+    let answerFirst: (reply: Reply) => void = () => {};
+    const bloc = new SituationBloc({
+      get: (_end, _start, _page, reference) =>
+        reference === 'slow'
+          ? new Promise<Reply>((resolve) => (answerFirst = resolve))
+          : Promise.resolve({ statusCode: 200, data: page(1, 2) }),
+    });
+    const slow = bloc.add(SituationEvent.search('slow', feb29, may5));
+    await bloc.add(SituationEvent.search('fast', feb29, may5));
+    expect(loaded(bloc).situations.map((s) => s.reference)).toEqual(['FA-2']);
+
+    answerFirst({ statusCode: 200, data: page(1, 1) });
+    await slow;
+    expect(loaded(bloc).situations.map((s) => s.reference)).toEqual(['FA-1']);
+  });
+});
+
+describe('leftToPayFigure', () => {
+  const format = (n: number) => MoneyHelper.format('fr', n);
+  const loadedWith = (totalLeftToPay: number | undefined) =>
+    SituationState.loaded({
+      situations: [],
+      total: undefined,
+      totalNetExcludingTax: undefined,
+      totalVat: undefined,
+      totalStamp: undefined,
+      totalPriceIncludingTax: undefined,
+      totalSettlementAmount: undefined,
+      totalLeftToPay,
+      hasReachedMax: true,
+      currentPage: 0,
+    });
+
+  it.each<[string, SituationState, string]>([
+    ['initial', SituationState.initial(), '0'],
+    ['loading', SituationState.loading(), '0'],
+    ['failure', SituationState.failure('errors:something-went-wrong'), '0'],
+    ['loaded', loadedWith(12345.5), '12 345.50 Da'],
+    ['loaded without the total', loadedWith(undefined), '0.00 Da'],
+  ])('reads %s as "%s"', (_name, state, figure) => {
+    expect(leftToPayFigure(state, format)).toBe(figure);
+  });
+});

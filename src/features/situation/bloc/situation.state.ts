@@ -1,0 +1,39 @@
+import type { Situation } from '../models/situation';
+
+/** Amounts over the whole selection, each absent when the reply left it out. */
+export interface SituationTotalsState {
+  total: number | undefined;
+  totalNetExcludingTax: number | undefined;
+  totalVat: number | undefined;
+  totalStamp: number | undefined;
+  totalPriceIncludingTax: number | undefined;
+  totalSettlementAmount: number | undefined;
+  totalLeftToPay: number | undefined;
+}
+
+export type SituationLoaded = SituationTotalsState & {
+  situations: readonly Situation[];
+  hasReachedMax: boolean;
+  currentPage: number;
+};
+
+export type SituationState =
+  | { type: 'initial' }
+  | { type: 'loading' }
+  | ({ type: 'loaded' } & SituationLoaded)
+  | { type: 'failure'; message: string };
+
+export const SituationState = {
+  initial: (): SituationState => ({ type: 'initial' }),
+  loading: (): SituationState => ({ type: 'loading' }),
+  loaded: (fields: SituationLoaded): SituationState => ({ type: 'loaded', ...fields }),
+  failure: (message: string): SituationState => ({ type: 'failure', message }),
+};
+
+/**
+ * The menu's amount left to pay: the loaded total (0 when the reply had none) formatted, and
+ * "0" in every other state.
+ */
+export function leftToPayFigure(state: SituationState, format: (n: number) => string): string {
+  return state.type === 'loaded' ? format(state.totalLeftToPay ?? 0) : '0';
+}
