@@ -8,6 +8,7 @@ import { SearchCubit } from '../../logic/search/search.cubit';
 import { TimeRangeCubit } from '../../logic/time.range/time.range.cubit';
 import type { Reply } from '../../shared/services/helpers/dio.helper';
 import { log } from '../../shared/services/helpers/logging.service';
+import { DateHelper } from '../../shared/utils/date.helper';
 import { ClaimsBloc } from './bloc/claims.bloc';
 import { ClaimsEvent } from './bloc/claims.event';
 import { ClaimScreen } from './claim.screen';
@@ -22,6 +23,24 @@ const navigation = vi.hoisted(() => ({
   pop: vi.fn(() => Promise.resolve()),
   showDialog: vi.fn(),
   canPop: vi.fn(() => Promise.resolve(true)),
+}));
+// Ionic's wrapper binds the pull event only in a browser build: a stand-in lets the test pull.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonRefresher: ({
+    disabled,
+    onIonRefresh,
+  }: {
+    disabled?: boolean;
+    onIonRefresh?: (event: { detail: { complete: () => Promise<void> } }) => void;
+  }) => (
+    <button
+      type="button"
+      data-testid="refresher"
+      disabled={disabled}
+      onClick={() => onIonRefresh?.({ detail: { complete: () => Promise.resolve() } })}
+    />
+  ),
 }));
 vi.mock('../../core/extensions/navigation', async (original) => ({
   ...(await original<typeof import('../../core/extensions/navigation')>()),
@@ -68,22 +87,36 @@ function setUp({
     }),
     validate: vi.fn(() => Promise.resolve(validate)),
   };
-  const purchasesRepo = { get: vi.fn(() => ok({ data: purchases })) };
+  const purchasesRepo = {
+    get: vi.fn((..._query: [string, number, string, string]) => ok({ data: purchases })),
+  };
   const claims = new ClaimsBloc(claimsRepo);
   const reasons = new ClaimReasonCubit({ motif: () => ok({ data: [{ id: 4, name: 'Périmé' }] }) });
   const purchasesCubit = new PurchasesCubit(purchasesRepo);
   const search = new SearchCubit();
+  const restartLists = vi.fn();
+  const timeRange = new TimeRangeCubit({ restartLists });
   const registry = new BlocRegistry()
     .value(ClaimsBloc, claims)
     .value(ClaimReasonCubit, reasons)
     .value(PurchasesCubit, purchasesCubit)
     .value(SearchCubit, search)
-    .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: vi.fn() }));
+    .value(TimeRangeCubit, timeRange);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <BlocProvider registry={registry}>{children}</BlocProvider>
   );
   const show = (element: ReactElement) => render(element, { wrapper });
-  return { claims, claimsRepo, purchasesRepo, purchasesCubit, reasons, search, show };
+  return {
+    claims,
+    claimsRepo,
+    purchasesRepo,
+    purchasesCubit,
+    reasons,
+    search,
+    timeRange,
+    restartLists,
+    show,
+  };
 }
 
 let bars: SnackBarMessage[] = [];
@@ -237,6 +270,40 @@ describe('NewPurchasesScreen', () => {
       expect.any(String),
       expect.any(String),
     );
+  });
+
+  it('refreshes by resetting the filters, then asks without any text up to now', async () => {
+    const { purchasesCubit, purchasesRepo, search, timeRange, restartLists, show } = setUp();
+    await act(() => purchasesCubit.get());
+    show(<NewPurchasesScreen />);
+    await act(async () => {
+      search.setSearchQuery('doli');
+      timeRange.setStartTime(new Date(2026, 1, 1));
+      timeRange.validate();
+    });
+    purchasesRepo.get.mockClear();
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('refresher'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(restartLists).toHaveBeenCalledOnce();
+    expect(search.state.searchQuery).toBe('');
+    const year = new Date().getFullYear();
+    const today = DateHelper.ddMMYYYY(new Date()).replace(/-/g, '/');
+    // Its own request keeps the start the last build used; the rebuild then asks for the reset range.
+    expect(
+      purchasesRepo.get.mock.calls.map(([text, page, start, end]) => [
+        text,
+        page,
+        start,
+        end.slice(0, 10),
+      ]),
+    ).toEqual([
+      ['', 0, '01/02/2026 00:00:00', today],
+      ['', 0, `01/01/${year} 00:00:00`, today],
+    ]);
   });
 
   it('opens the claim dialog from a purchase, and shows the basket messages as errors', async () => {

@@ -88,6 +88,23 @@ const cellsOf = (row: HTMLElement) =>
   within(row)
     .getAllByRole('cell')
     .map((cell) => cell.textContent);
+/** The list's scroll box, whose sizes jsdom does not lay out. */
+function scrollable(): HTMLElement {
+  const scroller = screen.getByTestId('invoices-scroll');
+  Object.defineProperties(scroller, {
+    scrollHeight: { value: 1000, writable: true },
+    clientHeight: { value: 600 },
+    scrollTop: { value: 0, writable: true },
+  });
+  return scroller;
+}
+
+/** Moves the box to `top` (its content `height` high) and reports the scroll. */
+function scrollTo(scroller: HTMLElement, top: number, height = scroller.scrollHeight) {
+  Object.assign(scroller, { scrollTop: top, scrollHeight: height });
+  fireEvent.scroll(scroller);
+}
+
 const pdfButton = (reference: string) =>
   screen.getByRole('button', { name: `bills:open-pdf ${reference}` });
 
@@ -162,26 +179,63 @@ describe('InvoicesScreen', () => {
 
   it('asks for the next page at the scroll end with the search text, until the list is complete', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => invoice(i + 1));
-    const { list, search, start, show } = setUp([{ data: ten }, { data: ten }, { data: [] }]);
+    const { list, search, start, show } = setUp([
+      { data: ten },
+      { data: ten },
+      { data: ten },
+      { data: [] },
+    ]);
     await start();
     show();
     act(() => search.setSearchQuery('FA'));
     await settle();
-    const scroller = screen.getByTestId('invoices-scroll');
-    Object.defineProperties(scroller, {
-      scrollHeight: { value: 1000 },
-      clientHeight: { value: 600 },
-      scrollTop: { value: 400, writable: true },
-    });
+    const scroller = scrollable();
 
-    fireEvent.scroll(scroller);
+    scrollTo(scroller, 400);
     await settle();
     expect(list.get).toHaveBeenLastCalledWith(1, 'FA');
-    expect(rows()).toHaveLength(10);
+    expect(rows()).toHaveLength(20);
 
+    // The page made the table longer; its new end asks for the page after.
+    scrollTo(scroller, 900, 1500);
+    await settle();
+    expect(list.get).toHaveBeenLastCalledWith(2, 'FA');
+    expect(rows()).toHaveLength(20);
+
+    scrollTo(scroller, 800);
+    scrollTo(scroller, 900);
+    await settle();
+    expect(list.get).toHaveBeenCalledTimes(4);
+  });
+
+  it('asks for no page on a sideways scroll, nor when the loader pulls the position back', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => invoice(i + 1));
+    let release: (reply: Reply) => void = () => {};
+    const { list, search, start, show } = setUp([{ data: ten }, { data: ten }]);
+    await start();
+    show();
+    const scroller = scrollable();
+    scrollTo(scroller, 400);
+    await settle();
+    expect(list.get).toHaveBeenCalledTimes(2);
+
+    // The same vertical position: the table was only moved sideways.
     fireEvent.scroll(scroller);
     await settle();
+    expect(list.get).toHaveBeenCalledTimes(2);
+
+    list.get.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    act(() => search.setSearchQuery('FA-2026-000007'));
+    await settle();
+    // While the search is awaited the loader stands alone, at the top of a range it fills.
+    scrollTo(scroller, 0, 600);
+    await settle();
     expect(list.get).toHaveBeenCalledTimes(3);
+    expect(list.get).toHaveBeenLastCalledWith(0, 'FA-2026-000007');
+
+    release({ statusCode: 200, data: { data: [invoice(7)] } });
+    await settle();
+    expect(rows().map(cellsOf)[0]?.[1]).toBe('FA-2026-000007');
   });
 
   it('turns a row into a PDF: details with the row’s keys, then the viewer on the saved file', async () => {

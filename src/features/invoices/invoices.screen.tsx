@@ -79,12 +79,19 @@ function InvoicesBody() {
   const state = useBlocState(InvoiceBloc);
   const { onScrollEnd } = useInvoicesFilters();
   const openPdf = useInvoicePdf();
+  const lastTop = useRef(0);
   return (
     <div
       className="invoices ion-content-scroll-host"
       data-testid="invoices-scroll"
       onScroll={(event) => {
-        if (atScrollEnd(event.currentTarget)) onScrollEnd();
+        const scroller = event.currentTarget;
+        // Only a move of the vertical position counts: the wide table also scrolls sideways.
+        const moved = scroller.scrollTop !== lastTop.current;
+        lastTop.current = scroller.scrollTop;
+        // When the loader replaces the table, the browser pulls the position back to the top
+        // and reports it as a scroll; a next page asked then would replace the search's result.
+        if (moved && state.type === 'loaded' && atScrollEnd(scroller)) onScrollEnd();
       }}
     >
       {state.type === 'loaded' ? (

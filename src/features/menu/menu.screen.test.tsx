@@ -8,6 +8,8 @@ import { User } from '../../models/user';
 import { withInertHolders } from '../../testing/inert.registry';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
 import { OrdersListEvent, OrdersListState } from '../orders/bloc/orders.list.bloc';
+import { SituationBloc } from '../situation/bloc/situation.bloc';
+import { SituationEvent } from '../situation/bloc/situation.event';
 import { MenuScreen, ordersFigure } from './menu.screen';
 
 const language = vi.hoisted(() => ({ code: 'fr' }));
@@ -73,5 +75,72 @@ describe('MenuScreen', () => {
     expect(entry.querySelector('ion-icon')?.getAttribute('icon')).toBe(iconFor(chevron));
     fireEvent.click(entry);
     expect(navigation.push).toHaveBeenCalled();
+  });
+
+  const flags = {
+    displaySituation: true,
+    displayJackpot: true,
+    displayPayments: true,
+    displayInvoices: true,
+  };
+
+  it.each([
+    ['no flag set', {}, ['menu:claims', 'menu:ca-labo', 'menu:contact-us']],
+    [
+      'flags set to false',
+      { displaySituation: false, displayJackpot: false, displayInvoices: false },
+      ['menu:claims', 'menu:ca-labo', 'menu:contact-us'],
+    ],
+    [
+      'every flag',
+      flags,
+      [
+        'menu:situation',
+        'menu:rewards',
+        'menu:payement',
+        'menu:claims',
+        'menu:bills',
+        'menu:ca-labo',
+        'menu:contact-us',
+      ],
+    ],
+    [
+      'the invoices alone',
+      { displayInvoices: true },
+      ['menu:claims', 'menu:bills', 'menu:ca-labo', 'menu:contact-us'],
+    ],
+  ])('with %s lists its entries in order, the help heading before the contact', (_c, f, keys) => {
+    language.code = 'fr';
+    const auth = new AuthBloc();
+    auth.user = { ...User.empty(), ...f };
+    render(
+      <BlocProvider registry={withInertHolders(new BlocRegistry().value(AuthBloc, auth))}>
+        <MenuScreen />
+      </BlocProvider>,
+    );
+    const nav = screen.getByRole('navigation');
+    const items = Array.from(nav.children, (child) => child.textContent);
+    expect(items).toEqual([...keys.slice(0, -1), 'MENU:HELP-AND-ASSISTANCE', keys.at(-1)]);
+  });
+
+  it('reads the amount left to pay as "0" until the situation is loaded, then formats it', async () => {
+    language.code = 'fr';
+    const situation = new SituationBloc({
+      get: () =>
+        Promise.resolve({
+          statusCode: 200,
+          data: { data: [], totalsSituation: { totalLeftToPay: 1234.5 } },
+        }),
+    });
+    render(
+      <BlocProvider registry={withInertHolders(new BlocRegistry().value(SituationBloc, situation))}>
+        <MenuScreen />
+      </BlocProvider>,
+    );
+    const figure = () => screen.getByText('menu:left-to-pay').previousElementSibling;
+    expect(figure()?.textContent).toBe('0');
+    await act(() => situation.add(SituationEvent.started()));
+    expect(figure()?.textContent).toBe('1 234.50 Da');
+    expect(figure()?.getAttribute('dir')).toBe('ltr');
   });
 });

@@ -17,6 +17,7 @@ import { ValidatedBloc } from './bloc/validated.bloc';
 import type { OrderStatus } from './core/order.status';
 import { DetailsCubit } from './cubit/details.cubit';
 import { DetailOrderScreen } from './details/detail.order.screen';
+import { lineExpiry } from './details/product.card';
 import type { Order } from './models/order';
 import { AllOrdersScreen, ValidatedOrderScreen } from './screens/order.list.screens';
 import { useOrdersListFilters, type OrdersRefresh } from './screens/orders.list.page';
@@ -353,6 +354,18 @@ describe('DetailOrderScreen', () => {
       expect.stringMatching(/^190[.,]00/),
       expect.stringMatching(/^0[.,]00/),
     ]);
+  });
+
+  it.each([
+    ['2027-08-31T00:00:00', '08/27'],
+    // A bare day is local: it stays in its month whatever the zone.
+    ['2027-09-01', '09/27'],
+    // Texts a browser would still read as dates, though they are no ISO 8601 date.
+    ['08/31/2027', ''],
+    ['Aug 31 2027', ''],
+    [undefined, ''],
+  ])('writes the expiry %j as %j', (text, shown) => {
+    expect(lineExpiry(text)).toBe(shown);
   });
 
   it('shows the empty view for a failed list, not an error', async () => {

@@ -87,6 +87,7 @@ function HistoryList() {
       <div
         className="claims-history__list ion-content-scroll-host"
         aria-label={isList ? t('claims:list-claims') : undefined}
+        role={isList ? 'region' : undefined}
         onScroll={(event) => {
           if (isList && atScrollEnd(event.currentTarget)) onScrollEnd();
         }}

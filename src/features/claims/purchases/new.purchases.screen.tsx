@@ -119,6 +119,7 @@ function PurchasesList() {
       <div
         className="purchases__list ion-content-scroll-host"
         aria-label={state.type === 'loaded' ? t('claims:claims') : undefined}
+        role={state.type === 'loaded' ? 'region' : undefined}
         onScroll={(event) => {
           if (state.type !== 'loaded' || !atScrollEnd(event.currentTarget)) return;
           const { searchQuery, startDate, endDate } = filters.current();

@@ -1,4 +1,5 @@
 import type { Content, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
+import qrEncoder from 'pdfmake/src/qrEnc.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Detail, Invoice } from '../models/invoice';
 import { helveticaWidth } from './helvetica.metrics';
@@ -172,6 +173,23 @@ describe('the invoice document', () => {
     expect(valueAfter(doc, 'Payment Terms:')).toBe('30 days');
     expect(valueAfter(doc, 'Due Date:')).toBe('04-04-2026');
     expect(valueAfter(doc, 'FACTURE')).toBe('FA-2026-060001');
+  });
+
+  it.each([
+    ['a reference', 'FA-2026-060001', 50],
+    ['a reference in lower case', 'fa-2026-060001/b', 50],
+    ['an accented reference', 'FA-2026-Été-000001', 50],
+    ['the empty reference', undefined, 50],
+    ['a reference of 32 letters', 'f'.repeat(32), 50],
+    // Still a code, in the smallest version that holds it, with modules of 1 point.
+    ['a reference too long to fill the box', `FA-${'x'.repeat(60)}`, 33],
+  ])('draws the QR code of %s %i points wide in its 50 point box', (_case, reference, size) => {
+    const doc = invoiceDocument(invoice({ reference }));
+    const qr = nodesOf(doc.content).find((n) => 'qr' in n);
+    // Measured as pdfmake will draw it.
+    const measured = qrEncoder.measure({ ...qr });
+    expect(measured._width).toBe(size);
+    expect(measured._height).toBe(size);
   });
 
   it('encodes the empty text and leaves the reference lines empty when the reference is absent', () => {

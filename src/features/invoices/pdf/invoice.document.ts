@@ -90,15 +90,45 @@ export function paymentTerms(invoice: Invoice): { days: number; dueDate: Date } 
   return { days: Math.max(0, differenceInCalendarDays(due, billed)), dueDate: due };
 }
 
+const kQrBox = 50;
+/**
+ * pdfmake draws whole-point modules, so the smallest code (21 modules) would fill only 42 of
+ * the 50 points. Version 2 has 25 modules of 2 points, which fill the box exactly; it holds
+ * 32 bytes at level L, and a longer text is left to pdfmake's own choice of version.
+ */
+const kQrFillingVersion = 2;
+const kQrFillingVersionBytes = 32;
+
+/** The bytes pdfmake encodes a text into: UTF-8 taken one UTF-16 unit at a time. */
+function qrBytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    bytes += unit < 0x80 ? 1 : unit < 0x800 ? 2 : 3;
+  }
+  return bytes;
+}
+
 function qrCode(text: string): Content {
   // pdfmake reads a falsy `qr` as no element at all; a String object carries the empty text
   // past that test and still encodes as one.
   const qr = text === '' ? (new String('') as unknown as string) : text;
+  const fills = qrBytes(text) <= kQrFillingVersionBytes;
   return {
     table: {
-      widths: [50],
-      heights: [50],
-      body: [[{ qr, fit: 50, eccLevel: 'L', foreground: 'black' }]],
+      widths: [kQrBox],
+      heights: [kQrBox],
+      body: [
+        [
+          {
+            qr,
+            fit: kQrBox,
+            eccLevel: 'L',
+            foreground: 'black',
+            ...(fills ? { version: kQrFillingVersion } : {}),
+          },
+        ],
+      ],
     },
     layout: bare,
   };

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { z } from 'zod/mini';
 import { optional, recordOf, wholeNumber } from '../../../models/json.readers';
-import { parseIsoDate } from '../../orders/models/iso.date';
+import { parseIsoDate } from '../../../shared/utils/iso.date';
 
 /**
  * Sale dates read from a text with a zone designator. Such a date keeps to universal time when

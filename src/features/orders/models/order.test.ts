@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Order } from './order';
-import { parseIsoDate } from './iso.date';
+import { parseIsoDate } from '../../../shared/utils/iso.date';
 
 describe('parseIsoDate', () => {
   it.each([

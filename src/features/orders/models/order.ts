@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import { optional, recordOf } from '../../../models/json.readers';
-import { isoDate } from './iso.date';
+import { isoDate } from '../../../shared/utils/iso.date';
 
 const number = optional(z.number());
 const text = optional(z.string());

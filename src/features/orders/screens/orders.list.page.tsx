@@ -79,6 +79,7 @@ export function OrdersListPage({
       <div
         className="orders-list ion-content-scroll-host"
         aria-label={isList ? t(label) : undefined}
+        role={isList ? 'region' : undefined}
         onScroll={(event) => {
           if (isList && atScrollEnd(event.currentTarget)) onScrollEnd();
         }}

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { z } from 'zod/mini';
-import { parseIsoDate } from '../../orders/models/iso.date';
+import { parseIsoDate } from '../../../shared/utils/iso.date';
 
 /**
  * A payment's date-time as the service wrote it: the moment, and whether it came with a zone
