@@ -7,8 +7,9 @@ import {
   IonRefresherContent,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { kNavigationChanged, useNavigation } from '../../core/extensions/navigation';
+import { useEffect, useRef } from 'react';
+import { useNavigation } from '../../core/extensions/navigation';
+import { useCanGoBack } from '../../shared/widgets/navigation/can.go.back';
 import { backChevron, iconFor } from '../../core/icons';
 import { scaleHeight } from '../../core/theme/screen.scale';
 import { useLanguageCode, useTranslate } from '../../core/translations/translations.provider';
@@ -57,30 +58,6 @@ export function useJackpotFilters(): { onRefresh: () => void; onScrollEnd: () =>
       void bloc.add(JackpotEvent.loadMore(Range.startDate(now), Range.endDate(now)));
     },
   };
-}
-
-/** Whether the screen can go back, asked again after every change of the stack. */
-function useCanGoBack(): boolean {
-  const navigation = useNavigation();
-  const [canGoBack, setCanGoBack] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const check = () => {
-      navigation.canPop().then(
-        (answer) => {
-          if (live) setCanGoBack(answer);
-        },
-        () => undefined,
-      );
-    };
-    check();
-    document.addEventListener(kNavigationChanged, check);
-    return () => {
-      live = false;
-      document.removeEventListener(kNavigationChanged, check);
-    };
-  }, [navigation]);
-  return canGoBack;
 }
 
 function JackpotAppBar() {

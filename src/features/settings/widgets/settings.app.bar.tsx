@@ -1,35 +1,10 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { kNavigationChanged, useNavigation } from '../../../core/extensions/navigation';
+import { useNavigation } from '../../../core/extensions/navigation';
+import { useCanGoBack } from '../../../shared/widgets/navigation/can.go.back';
 import { backChevron } from '../../../core/icons';
 import { useLanguageCode, useTranslate } from '../../../core/translations/translations.provider';
 import { isRtl } from '../../../logic/localizations/localizations.bloc';
 import '../settings.css';
-
-/**
- * Whether a screen lies below. Asked again after each change of the stack: a pushed screen
- * is built before ion-nav counts it.
- */
-export function useCanPop(): boolean {
-  const navigation = useNavigation();
-  const [canPop, setCanPop] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const check = () => {
-      navigation.canPop().then(
-        (answer) => live && setCanPop(answer),
-        () => undefined,
-      );
-    };
-    check();
-    document.addEventListener(kNavigationChanged, check);
-    return () => {
-      live = false;
-      document.removeEventListener(kNavigationChanged, check);
-    };
-  }, [navigation]);
-  return canPop;
-}
 
 export interface SettingsAppBarProps {
   /** Translation key of the title. */
@@ -43,7 +18,7 @@ export function SettingsAppBar({ titleKey, variant = 'plain' }: SettingsAppBarPr
   const t = useTranslate();
   const navigation = useNavigation();
   const rtl = isRtl(useLanguageCode());
-  const canPop = useCanPop();
+  const canPop = useCanGoBack();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className={`settings-bar settings-bar--${variant}`}>

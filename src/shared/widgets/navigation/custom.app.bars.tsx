@@ -1,6 +1,7 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
-import { kNavigationChanged, useNavigation } from '../../../core/extensions/navigation';
+import type { ReactNode } from 'react';
+import { useNavigation } from '../../../core/extensions/navigation';
+import { useCanGoBack } from './can.go.back';
 import { backChevron } from '../../../core/icons';
 import { useLanguageCode, useTranslate } from '../../../core/translations/translations.provider';
 import { useBloc } from '../../../logic/bloc.hooks';
@@ -19,33 +20,6 @@ export interface CustomMenuAppBarProps {
   action?: ReactNode;
   /** "left" keeps the back arrow pointing left in every language. */
   backArrow?: 'language' | 'left';
-}
-
-/**
- * Whether the screen can go back. Asked again after every change of the stack, since a screen
- * being pushed is built before ion-nav counts it.
- */
-function useCanGoBack(): boolean {
-  const navigation = useNavigation();
-  const [canGoBack, setCanGoBack] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const check = () => {
-      navigation.canPop().then(
-        (answer) => {
-          if (live) setCanGoBack(answer);
-        },
-        () => undefined,
-      );
-    };
-    check();
-    document.addEventListener(kNavigationChanged, check);
-    return () => {
-      live = false;
-      document.removeEventListener(kNavigationChanged, check);
-    };
-  }, [navigation]);
-  return canGoBack;
 }
 
 /** The app bar of the account screens: a centred title over the search row. */
