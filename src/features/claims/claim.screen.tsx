@@ -47,6 +47,7 @@ export function ClaimScreen() {
           <div className="claims-toolbar__row">
             <IconButton
               className="claims-toolbar__back"
+              look="round"
               label={t('back')}
               // The arrow points left in every language.
               icon={backChevron(false)}

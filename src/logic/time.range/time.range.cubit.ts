@@ -5,6 +5,7 @@ import {
   TimeRangeStateExtensions as Range,
   type SelectedDate,
 } from './time.range.state';
+import { startOfYear } from '../../shared/utils/paged.list';
 
 export {
   boundForWheelDate,
@@ -26,11 +27,6 @@ export interface TimeRangeCubitOptions {
   now?: () => Date;
 }
 
-/** 1 January of the year of `now`, at 00:00 local time. */
-function firstOfJanuary(now: Date): Date {
-  return new Date(now.getFullYear(), 0, 1, 0, 0, 0, 0);
-}
-
 /** The shared date range, with a pending pair of bounds and the pair the user confirmed. */
 export class TimeRangeCubit extends Cubit<TimeRangeState> {
   readonly #restartLists: () => void;
@@ -40,7 +36,7 @@ export class TimeRangeCubit extends Cubit<TimeRangeState> {
     const created = now();
     super(
       TimeRangeState.initial({
-        startDate: firstOfJanuary(created),
+        startDate: startOfYear(created),
         // A whole day ahead (not a calendar day), so that what is dated later today still counts.
         endDate: new Date(created.getTime() + oneDayMs),
         selectedDate: 'start',
@@ -104,7 +100,7 @@ export class TimeRangeCubit extends Cubit<TimeRangeState> {
     const now = this.#now();
     this.emit(
       TimeRangeState.initial({
-        startDate: firstOfJanuary(now),
+        startDate: startOfYear(now),
         endDate: now,
         selectedDate: 'start',
       }),

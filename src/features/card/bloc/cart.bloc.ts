@@ -11,6 +11,7 @@ import { CartPage } from '../models/cart.page';
 import { CartRepository } from '../services/cart.repository';
 import type { CartEvent } from './cart.event';
 import { CartState, type CartLoaded } from './cart.state';
+import { endsList, kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 /**
  * The service's own wording for the refusal, kept verbatim: screens look every message up as a
@@ -18,12 +19,8 @@ import { CartState, type CartLoaded } from './cart.state';
  */
 export const kMaximumQuantityMessage =
   'Request processing failed; nested exception is FunctionalError [code=code=YOU_REACHED_THE_MAXIMUM_QUANTITY, message=You have reached the maximum quantity., ]';
-export const kSomethingWentWrong = 'errors:something-went-wrong';
 /** Shown as a success once the service has accepted a validation. */
 export const kCartValidated = 'cart:cart-validated';
-
-/** Pages bring up to 20 lines, yet the cart only counts as complete below 10. */
-const kCompleteBelow = 10;
 
 type Ids = { productId?: number | null; medicineId?: number | null };
 
@@ -52,7 +49,7 @@ function localCart(lines: readonly Cart[]): CartLoaded {
     cart: lines,
     totalAmount: sumOfAmounts(lines),
     totalElements: lines.length,
-    hasReachedMax: lines.length < kCompleteBelow,
+    hasReachedMax: endsList(lines),
     currentPage: 0,
   });
 }
@@ -105,7 +102,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         cart: lines,
         totalAmount,
         totalElements,
-        hasReachedMax: lines.length < kCompleteBelow,
+        hasReachedMax: endsList(lines),
         currentPage: 0,
         tempErr,
       }),
@@ -139,7 +136,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           // The first reply's total stands: later pages do not change the cart's amount.
           totalAmount: current?.totalAmount ?? 0,
           totalElements,
-          hasReachedMax: lines.length < kCompleteBelow,
+          hasReachedMax: endsList(lines),
           currentPage: page,
         }),
       );

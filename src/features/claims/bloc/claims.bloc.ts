@@ -9,8 +9,8 @@ import { Claim } from '../models/claim';
 import { ClaimRepository } from '../services/claim.repository';
 import type { ClaimsEvent } from './claims.event';
 import { ClaimsState } from './claims.state';
+import { kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
-export const kSomethingWentWrong = 'errors:something-went-wrong';
 export const kClaimValidated = 'claims:claim-validated';
 
 /** The service refuses a claim with the cart's code; the app words it for claims. */

@@ -1,8 +1,8 @@
 import { Cubit } from '../../../logic/bloc';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
-import { kSomethingWentWrong } from '../bloc/claims.bloc';
 import { ClaimReason } from '../models/claim.reason';
 import { ClaimRepository } from '../services/claim.repository';
+import { kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 export type ClaimReasonState =
   | { type: 'initial' }

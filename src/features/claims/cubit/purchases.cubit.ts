@@ -1,17 +1,10 @@
 import { Cubit } from '../../../logic/bloc';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
-import { kSomethingWentWrong } from '../bloc/claims.bloc';
 import { Purchase } from '../models/purchase';
 import { PurchasesRepository } from '../services/purchases.repository';
 import { PurchasesState } from './purchases.state';
-
-/** Pages bring up to 20 lines, yet only a page of fewer than 10 ends the list. */
-const kCompleteBelow = 10;
-
-function startOfYear(now: Date): Date {
-  return new Date(now.getFullYear(), 0, 1, 0, 0, 0, 0);
-}
+import { endsList, kSomethingWentWrong, startOfYear } from '../../../shared/utils/paged.list';
 
 /** The lines bought in a date range, page by page; calls are not queued. */
 export class PurchasesCubit extends Cubit<PurchasesState> {
@@ -31,7 +24,7 @@ export class PurchasesCubit extends Cubit<PurchasesState> {
     const now = new Date();
     try {
       const purchases = await this.fetch(searchQuery, 0, start ?? startOfYear(now), end ?? now);
-      this.emit(PurchasesState.loaded(purchases, purchases.length < kCompleteBelow, 0));
+      this.emit(PurchasesState.loaded(purchases, endsList(purchases), 0));
     } catch (error) {
       this.fail(error);
     }
@@ -46,9 +39,7 @@ export class PurchasesCubit extends Cubit<PurchasesState> {
     this.emit(PurchasesState.loading());
     try {
       const purchases = await this.fetch(searchQuery, page, start, end);
-      this.emit(
-        PurchasesState.loaded([...kept, ...purchases], purchases.length < kCompleteBelow, page),
-      );
+      this.emit(PurchasesState.loaded([...kept, ...purchases], endsList(purchases), page));
     } catch (error) {
       this.fail(error);
     }

@@ -49,6 +49,7 @@ export function ClaimsListScreen() {
         action={
           <IconButton
             className="claims-history__action"
+            look="round"
             icon={iconFor(62558)}
             label={t('claims:claims')}
             onClick={() => void navigation.push(() => <NewPurchasesScreen />)}

@@ -11,9 +11,9 @@ import { CustomLocalImage } from '../../../shared/widgets/image/custom.local.ima
 import { Loader } from '../../../shared/widgets/loading/loader';
 import { CustomMenuAppBar } from '../../../shared/widgets/navigation/custom.app.bars';
 import { ClaimsBloc } from '../bloc/claims.bloc';
-import { basketCount } from '../bloc/claims.state';
 import { ClaimScreen } from '../claim.screen';
 import { PurchasesCubit } from '../cubit/purchases.cubit';
+import { ClaimsCountAppbar } from '../widgets/claims.count.appbar';
 import { PurchaseCard } from './purchase.card';
 import '../claims.css';
 import './purchases.css';
@@ -42,7 +42,6 @@ export function NewPurchasesScreen() {
 function BasketStrip() {
   const t = useTranslate();
   const navigation = useNavigation();
-  const count = basketCount(useBlocState(ClaimsBloc));
   return (
     <button
       type="button"
@@ -51,7 +50,7 @@ function BasketStrip() {
     >
       <IonIcon icon={iconFor(61709)} aria-hidden="true" />
       <span className="purchases__basket-label">{t('claims:products-claimed')}</span>
-      <span className="claims-count">{count}</span>
+      <ClaimsCountAppbar />
       <IonIcon icon={iconFor(61947)} aria-hidden="true" className="purchases__basket-arrow" />
     </button>
   );

@@ -22,6 +22,7 @@ export function ClaimedProductsCard({ claim }: { claim: Claim }) {
           </span>
           <IconButton
             className="claimed-card__delete"
+            look="round"
             label={t('claims:delete')}
             icon={iconFor(62878)}
             onClick={() =>

@@ -4,11 +4,7 @@ import { Invoice } from '../models/invoice';
 import { InvoicesRepository } from '../services/invoices.repository';
 import type { InvoiceEvent } from './invoice.event';
 import { InvoiceState } from './invoice.state';
-
-export const kSomethingWentWrong = 'errors:something-went-wrong';
-
-/** Pages bring up to 20 invoices, yet only a page of fewer than 10 ends the list. */
-const kCompleteBelow = 10;
+import { endsList, kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 /**
  * The pharmacy's invoices, page by page, narrowed by reference. The list is not dated: the
@@ -36,7 +32,7 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
       emit(
         InvoiceState.loaded({
           invoices,
-          hasReachedMax: invoices.length < kCompleteBelow,
+          hasReachedMax: endsList(invoices),
           currentPage: 0,
         }),
       );
@@ -56,7 +52,7 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
       emit(
         InvoiceState.loaded({
           invoices: [...kept, ...invoices],
-          hasReachedMax: invoices.length < kCompleteBelow,
+          hasReachedMax: endsList(invoices),
           currentPage: page,
         }),
       );

@@ -1,9 +1,9 @@
 import { Cubit } from '../../../logic/bloc';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
-import { kSomethingWentWrong } from '../bloc/invoice.bloc';
 import { Invoice } from '../models/invoice';
 import { InvoicesRepository } from '../services/invoices.repository';
 import { InvoiceDetailsState } from './invoice.details.state';
+import { kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 /** A decimal whole number, signs and surrounding blanks allowed; anything else reads as 0. */
 export function wholeOrZero(text: string): number {

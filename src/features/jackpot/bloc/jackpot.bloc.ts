@@ -5,16 +5,7 @@ import { Jackpot } from '../models/jackpot';
 import { JackpotRepository } from '../services/jackpot.repository';
 import type { JackpotEvent } from './jackpot.event';
 import { JackpotState } from './jackpot.state';
-
-export const kSomethingWentWrong = 'errors:something-went-wrong';
-
-/** Pages bring up to 20 rewards, yet only a page of fewer than 10 ends the list. */
-const kCompleteBelow = 10;
-
-/** 1 January of the year of `now`, at 00:00 local time. */
-function startOfYear(now: Date): Date {
-  return new Date(now.getFullYear(), 0, 1, 0, 0, 0, 0);
-}
+import { endsList, kSomethingWentWrong, startOfYear } from '../../../shared/utils/paged.list';
 
 /**
  * The pharmacy's reward lines with their totals, page by page. Handlers are not queued: every
@@ -51,7 +42,7 @@ export class JackpotBloc extends Bloc<JackpotEvent, JackpotState> {
         JackpotState.loaded({
           jackpots,
           ...totals,
-          hasReachedMax: jackpots.length < kCompleteBelow,
+          hasReachedMax: endsList(jackpots),
           currentPage: 0,
         }),
       );
@@ -75,7 +66,7 @@ export class JackpotBloc extends Bloc<JackpotEvent, JackpotState> {
         JackpotState.loaded({
           jackpots: [...kept, ...jackpots],
           ...totals,
-          hasReachedMax: jackpots.length < kCompleteBelow,
+          hasReachedMax: endsList(jackpots),
           currentPage: page,
         }),
       );

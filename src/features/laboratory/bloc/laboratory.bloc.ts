@@ -4,11 +4,7 @@ import { Laboratory } from '../models/laboratory';
 import { LaboratoryRepository } from '../services/laboratory.repository';
 import type { LaboratoryEvent } from './laboratory.event';
 import { LaboratoryState } from './laboratory.state';
-
-export const kSomethingWentWrong = 'errors:something-went-wrong';
-
-/** Pages bring up to 20 laboratories, yet only a page of fewer than 10 ends the list. */
-const kCompleteBelow = 10;
+import { endsList, kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 /**
  * The pharmacy's revenue per laboratory, searched by name. The dates the events carry are not
@@ -37,7 +33,7 @@ export class LaboratoryBloc extends Bloc<LaboratoryEvent, LaboratoryState> {
       emit(
         LaboratoryState.loaded({
           laboratories,
-          hasReachedMax: laboratories.length < kCompleteBelow,
+          hasReachedMax: endsList(laboratories),
           currentPage: 0,
         }),
       );
@@ -57,7 +53,7 @@ export class LaboratoryBloc extends Bloc<LaboratoryEvent, LaboratoryState> {
       emit(
         LaboratoryState.loaded({
           laboratories: [...kept, ...laboratories],
-          hasReachedMax: laboratories.length < kCompleteBelow,
+          hasReachedMax: endsList(laboratories),
           currentPage: page,
         }),
       );

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../../logic/bloc';
 import type { Reply } from '../../../shared/services/helpers/dio.helper';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
 import { Medicament } from '../models/medicament';
+import { endsList, kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 /** The events of the stock and the arrivals lists, which share one shape. */
 export type CatalogueListEvent =
@@ -23,11 +24,6 @@ export interface CataloguePage {
 }
 
 type ListState = { type: 'initial' } | { type: 'loading' } | { type: 'failure'; message: string };
-
-/** Pages bring up to 20 lines, yet a list only counts as complete below 10. */
-const kCompleteBelow = 10;
-
-export const kSomethingWentWrong = 'errors:something-went-wrong';
 
 /**
  * The paging shared by the stock and the arrivals lists. Handlers are not queued: every
@@ -60,7 +56,7 @@ export abstract class CatalogueListBloc<S extends { type: string }> extends Bloc
       emit(
         this.loaded({
           items,
-          hasReachedMax: mayComplete && items.length < kCompleteBelow,
+          hasReachedMax: mayComplete && endsList(items),
           currentPage: 0,
         }),
       );
@@ -79,7 +75,7 @@ export abstract class CatalogueListBloc<S extends { type: string }> extends Bloc
       emit(
         this.loaded({
           items: [...kept, ...items],
-          hasReachedMax: items.length < kCompleteBelow,
+          hasReachedMax: endsList(items),
           currentPage: page,
         }),
       );

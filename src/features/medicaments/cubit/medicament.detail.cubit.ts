@@ -1,11 +1,9 @@
 import { Cubit } from '../../../logic/bloc';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
-import { kSomethingWentWrong } from '../bloc/catalogue.list.bloc';
 import { Medicament } from '../models/medicament';
 import { MedicamentsRepository } from '../services/medicaments.repository';
 import { MedicamentDetailState } from './medicament.detail.state';
-
-const kCompleteBelow = 10;
+import { endsList, kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 /**
  * The generics of the product last opened. Not queued: when two products are opened in quick
@@ -53,7 +51,7 @@ export class MedicamentDetailCubit extends Cubit<MedicamentDetailState> {
         MedicamentDetailState.loaded(
           dci,
           [...(current?.products ?? []), ...products],
-          products.length < kCompleteBelow,
+          endsList(products),
           page,
         ),
       );

@@ -4,6 +4,7 @@ import { log, stackOf } from '../../../shared/services/helpers/logging.service';
 import type { OrderStatus } from '../core/order.status';
 import { Order } from '../models/order';
 import type { OrdersRepository } from '../services/orders.repository';
+import { endsList, kSomethingWentWrong, startOfYear } from '../../../shared/utils/paged.list';
 
 /** The events shared by the five order lists; each list names the union after itself. */
 export type OrdersListEvent =
@@ -57,11 +58,6 @@ export const OrdersListState = {
   failure: (message: string): OrdersListState => ({ type: 'failure', message }),
 };
 
-export const kSomethingWentWrong = 'errors:something-went-wrong';
-
-/** Pages bring up to 10 orders; a page of fewer ends the list. */
-const kCompleteBelow = 10;
-
 const zeroTotals: OrdersTotals = {
   total: 0,
   totalExcludingTax: 0,
@@ -71,14 +67,6 @@ const zeroTotals: OrdersTotals = {
   totalSettlement: 0,
   totalLeftToPay: 0,
 };
-
-/** 1 January of this year at 00:00 local time: where an unfiltered list starts. */
-export function startOfYear(now: Date): Date {
-  const start = new Date(now.getTime());
-  start.setMonth(0, 1);
-  start.setHours(0, 0, 0, 0);
-  return start;
-}
 
 export interface OrdersListOptions {
   /** Shows an empty list (totals 0) before the loading state of a search. */
@@ -156,7 +144,7 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
         OrdersListState.loaded({
           orders,
           ...totals,
-          hasReachedMax: orders.length < kCompleteBelow,
+          hasReachedMax: endsList(orders),
           currentPage: 0,
         }),
       );
@@ -185,7 +173,7 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
         OrdersListState.loaded({
           orders: [...kept, ...orders],
           ...totals,
-          hasReachedMax: orders.length < kCompleteBelow,
+          hasReachedMax: endsList(orders),
           currentPage: page,
         }),
       );

@@ -1,12 +1,9 @@
 import { Cubit } from '../../../logic/bloc';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
-import { kSomethingWentWrong } from '../bloc/orders.list.bloc';
 import { ProductOrder } from '../models/product.order';
 import { OrdersRepository } from '../services/orders.repository';
 import { DetailsState } from './details.state';
-
-/** Pages bring up to 20 lines, yet only a page of fewer than 10 ends the list. */
-const kCompleteBelow = 10;
+import { endsList, kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 /** The service wants integers where the order carries texts; anything else is sent as 0. */
 export function decimalOrZero(text: string | null | undefined): number {
@@ -29,7 +26,7 @@ export class DetailsCubit extends Cubit<DetailsState> {
     this.emit(DetailsState.loading());
     try {
       const products = await this.fetch(id, 0, type, warehouseCode);
-      this.emit(DetailsState.loaded(products, products.length < kCompleteBelow, 0));
+      this.emit(DetailsState.loaded(products, endsList(products), 0));
     } catch (error) {
       this.fail(error);
     }
@@ -42,9 +39,7 @@ export class DetailsCubit extends Cubit<DetailsState> {
     const page = (current?.currentPage ?? 0) + 1;
     try {
       const products = await this.fetch(id, page, type, warehouseCode);
-      this.emit(
-        DetailsState.loaded([...kept, ...products], products.length < kCompleteBelow, page),
-      );
+      this.emit(DetailsState.loaded([...kept, ...products], endsList(products), page));
     } catch (error) {
       this.fail(error);
     }

@@ -28,6 +28,7 @@ export function DetailOrderScreen({ order }: { order: Order }) {
           <div className="order-details__bar">
             <IconButton
               className="order-details__back"
+              look="round"
               label={t('back')}
               icon={backChevron(rtl)}
               onClick={() => void navigation.pop()}

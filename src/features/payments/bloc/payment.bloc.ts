@@ -5,16 +5,7 @@ import { Payment } from '../models/payment';
 import { PaymentsRepository } from '../services/payments.repository';
 import type { PaymentEvent } from './payment.event';
 import { PaymentState } from './payment.state';
-
-export const kSomethingWentWrong = 'errors:something-went-wrong';
-
-/** Pages bring up to 20 payments, yet only a page of fewer than 10 ends the list. */
-const kCompleteBelow = 10;
-
-/** 1 January of the year of `now`, at 00:00 local time. */
-function startOfYear(now: Date): Date {
-  return new Date(now.getFullYear(), 0, 1, 0, 0, 0, 0);
-}
+import { endsList, kSomethingWentWrong, startOfYear } from '../../../shared/utils/paged.list';
 
 /**
  * The pharmacy's payments of a date range with their total, page by page. Handlers are not
@@ -55,7 +46,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
         PaymentState.loaded({
           payments,
           total,
-          hasReachedMax: payments.length < kCompleteBelow,
+          hasReachedMax: endsList(payments),
           currentPage: 0,
         }),
       );
@@ -79,7 +70,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
         PaymentState.loaded({
           payments: [...kept, ...payments],
           total,
-          hasReachedMax: payments.length < kCompleteBelow,
+          hasReachedMax: endsList(payments),
           currentPage: page,
         }),
       );

@@ -5,16 +5,7 @@ import { Situation } from '../models/situation';
 import { SituationRepository } from '../services/situation.repository';
 import type { SituationEvent } from './situation.event';
 import { SituationState, type SituationTotalsState } from './situation.state';
-
-export const kSomethingWentWrong = 'errors:something-went-wrong';
-
-/** Pages bring up to 20 documents, yet only a page of fewer than 10 ends the list. */
-const kCompleteBelow = 10;
-
-/** 1 January of the year of `now`, at 00:00 local time. */
-function startOfYear(now: Date): Date {
-  return new Date(now.getFullYear(), 0, 1, 0, 0, 0, 0);
-}
+import { endsList, kSomethingWentWrong, startOfYear } from '../../../shared/utils/paged.list';
 
 interface Fetched {
   situations: Situation[];
@@ -81,7 +72,7 @@ export class SituationBloc extends Bloc<SituationEvent, SituationState> {
         SituationState.loaded({
           situations,
           ...totals,
-          hasReachedMax: situations.length < kCompleteBelow,
+          hasReachedMax: endsList(situations),
           currentPage: 0,
         }),
       );
@@ -110,7 +101,7 @@ export class SituationBloc extends Bloc<SituationEvent, SituationState> {
         SituationState.loaded({
           situations: [...kept, ...situations],
           ...totals,
-          hasReachedMax: situations.length < kCompleteBelow,
+          hasReachedMax: endsList(situations),
           currentPage: page,
         }),
       );

@@ -5,16 +5,7 @@ import { ClaimsHistory } from '../models/claims.history';
 import { ClaimRepository } from '../../services/claim.repository';
 import type { HistoryEvent } from './history.event';
 import { HistoryState } from './history.state';
-
-export const kSomethingWentWrong = 'errors:something-went-wrong';
-
-/** Pages bring up to 20 claims, yet only a page of fewer than 10 ends the list. */
-const kCompleteBelow = 10;
-
-/** 1 January of the year of `now`, at 00:00 local time. */
-function startOfYear(now: Date): Date {
-  return new Date(now.getFullYear(), 0, 1, 0, 0, 0, 0);
-}
+import { endsList, kSomethingWentWrong, startOfYear } from '../../../../shared/utils/paged.list';
 
 /**
  * The claims the pharmacy has filed, page by page. Handlers are not queued: every event sends
@@ -63,7 +54,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       emit(
         HistoryState.loaded({
           history,
-          hasReachedMax: history.length < kCompleteBelow,
+          hasReachedMax: endsList(history),
           currentPage: 0,
         }),
       );
@@ -86,7 +77,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       emit(
         HistoryState.loaded({
           history: [...kept, ...history],
-          hasReachedMax: history.length < kCompleteBelow,
+          hasReachedMax: endsList(history),
           currentPage: page,
         }),
       );

@@ -16,6 +16,7 @@ export function DetailsAppBar({ onUpload }: { onUpload?: () => void }) {
         <div className="details__app-bar-row">
           <IconButton
             className="details__app-bar-button"
+            look="round"
             label={t('back')}
             onClick={() => void navigation.pop()}
             icon={backChevron(rtl)}
@@ -23,6 +24,7 @@ export function DetailsAppBar({ onUpload }: { onUpload?: () => void }) {
           {onUpload && (
             <IconButton
               className="details__app-bar-button"
+              look="round"
               label={t('medicament:upload-image')}
               onClick={onUpload}
               icon={iconFor(62818)}
