@@ -1,14 +1,14 @@
 import { startStandIn } from '../stand-in/server';
 import { LoginPage } from './pages/login.page';
 import { OnboardingPage } from './pages/onboarding.page';
-import { expect, test } from './support/stand-in.fixture';
+import { expect, hostBase, test } from './support/stand-in.fixture';
 
 test('the zorvik build offers every distributor and signs in at the one chosen', async ({
   page,
   standIn,
 }, testInfo) => {
   // A second service, for the distributor picked, on an address of this worker's own.
-  const otherHost = `127.0.0.${60 + testInfo.workerIndex}`;
+  const otherHost = `127.0.0.${hostBase + 40 + testInfo.workerIndex}`;
   const other = await startStandIn({ host: otherHost, quiet: true });
   try {
     await page.route('**/environment/medisud.json', async (route) => {

@@ -28,7 +28,7 @@ test('stored tokens sign in again through the loading screen, and stay sealed', 
   const newAccess = userRequest?.headers.authorization?.replace('Bearer ', '') ?? '';
   expect(newAccess).not.toBe('');
   // The browser may not set Origin: the page's own is what arrives.
-  expect(userRequest?.headers.origin).toBe('http://127.0.0.1:4173');
+  expect(userRequest?.headers.origin).toBe(new URL(page.url()).origin);
 
   const stored = await dumpStorage(page);
   for (const secret of [newAccess, session.accessToken, session.refreshToken]) {

@@ -4,6 +4,9 @@ import { startStandIn } from '../../stand-in/server';
 
 loadDeploymentEnv();
 
+/** Where this run's workers put their services; side-by-side runs pick distinct ranges. */
+export const hostBase = Number(process.env.E2E_HOST_BASE ?? 20);
+
 export interface StandIn {
   host: string;
   restUrl: string;
@@ -25,7 +28,7 @@ export const test = base.extend<{ standIn: StandIn }, { workerStandIn: StandIn }
   workerStandIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const host = `127.0.0.${20 + workerInfo.workerIndex}`;
+      const host = `127.0.0.${hostBase + workerInfo.workerIndex}`;
       const service = await startStandIn({ host, quiet: true });
       const control = async (path: string, body?: unknown, method = 'POST') => {
         const response = await fetch(`http://${host}:8004${path}`, {
