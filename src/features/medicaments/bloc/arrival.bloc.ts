@@ -7,14 +7,15 @@ export class ArrivalBloc extends CatalogueListBloc<ArrivalState> {
   constructor(repository: Pick<ArrivalsRepository, 'get'> = new ArrivalsRepository()) {
     super(
       (page, searchText) => repository.get(page, searchText),
-      ({ items, hasReachedMax, currentPage }) =>
-        ArrivalState.loaded(items, hasReachedMax, currentPage),
+      ({ items, hasReachedMax, currentPage, nextPageFailed }) =>
+        ArrivalState.loaded(items, hasReachedMax, currentPage, nextPageFailed),
       (state) =>
         state.type === 'loaded'
           ? {
               items: state.arrivals,
               hasReachedMax: state.hasReachedMax,
               currentPage: state.currentPage,
+              nextPageFailed: state.nextPageFailed,
             }
           : undefined,
     );

@@ -8,6 +8,8 @@ export type ArrivalState =
       arrivals: readonly Medicament[];
       hasReachedMax: boolean;
       currentPage: number;
+      /** The last next page failed: the rows stay, the next scroll end asks again. */
+      nextPageFailed: boolean;
     }
   | { type: 'failure'; message: string };
 
@@ -18,6 +20,7 @@ export const ArrivalState = {
     arrivals: readonly Medicament[],
     hasReachedMax: boolean,
     currentPage: number,
-  ): ArrivalState => ({ type: 'loaded', arrivals, hasReachedMax, currentPage }),
+    nextPageFailed = false,
+  ): ArrivalState => ({ type: 'loaded', arrivals, hasReachedMax, currentPage, nextPageFailed }),
   failure: (message: string): ArrivalState => ({ type: 'failure', message }),
 };

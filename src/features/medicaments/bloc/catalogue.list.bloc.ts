@@ -1,8 +1,7 @@
-import { Bloc, type Emitter } from '../../../logic/bloc';
+import { Bloc } from '../../../logic/bloc';
+import { PagedList } from '../../../logic/paged/paged.list';
 import type { Reply } from '../../../shared/services/helpers/dio.helper';
-import { log, stackOf } from '../../../shared/services/helpers/logging.service';
 import { Medicament } from '../models/medicament';
-import { endsList, kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 /** The events of the stock and the arrivals lists, which share one shape. */
 export type CatalogueListEvent =
@@ -21,71 +20,41 @@ export interface CataloguePage {
   items: readonly Medicament[];
   hasReachedMax: boolean;
   currentPage: number;
+  nextPageFailed: boolean;
 }
 
 type ListState = { type: 'initial' } | { type: 'loading' } | { type: 'failure'; message: string };
 
-/**
- * The paging shared by the stock and the arrivals lists. Handlers are not queued: every
- * event sends its own request and emits when its own reply arrives, so the last reply decides.
- */
+/** The paging shared by the stock and the arrivals lists. */
 export abstract class CatalogueListBloc<S extends { type: string }> extends Bloc<
   CatalogueListEvent,
   S | ListState
 > {
+  readonly #list: PagedList<S | ListState, Medicament, string, undefined>;
+
   protected constructor(
-    private readonly fetchPage: (page: number, searchText: string) => Promise<Reply>,
-    private readonly loaded: (page: CataloguePage) => S,
-    private readonly pageOf: (state: S | ListState) => CataloguePage | undefined,
+    fetchPage: (page: number, searchText: string) => Promise<Reply>,
+    loaded: (page: CataloguePage) => S,
+    pageOf: (state: S | ListState) => CataloguePage | undefined,
   ) {
     super({ type: 'initial' });
+    this.#list = new PagedList(() => this.state, {
+      fetch: async (searchText, page) => ({
+        items: Medicament.pageOf((await fetchPage(page, searchText)).data),
+        totals: undefined,
+      }),
+      loading: () => ({ type: 'loading' }),
+      loaded: ({ totals: _totals, ...page }) => loaded(page),
+      failure: (message) => ({ type: 'failure', message }),
+      read: (state) => {
+        const page = pageOf(state);
+        return page && { ...page, totals: undefined };
+      },
+    });
     // The first page of a catalogue list never completes it, however few lines it brings.
-    this.on('started', (_event, emit) => this.firstPage('', false, emit));
-    this.on('search', (event, emit) => this.firstPage(event.searchQuery, true, emit));
-    this.on('loadMore', (event, emit) => this.nextPage(event.searchQuery, emit));
-  }
-
-  private async firstPage(
-    searchText: string,
-    mayComplete: boolean,
-    emit: Emitter<S | ListState>,
-  ): Promise<void> {
-    emit({ type: 'loading' });
-    try {
-      const items = Medicament.pageOf((await this.fetchPage(0, searchText)).data);
-      emit(
-        this.loaded({
-          items,
-          hasReachedMax: mayComplete && endsList(items),
-          currentPage: 0,
-        }),
-      );
-    } catch (error) {
-      this.fail(error, emit);
-    }
-  }
-
-  private async nextPage(searchText: string, emit: Emitter<S | ListState>): Promise<void> {
-    const current = this.pageOf(this.state);
-    if (current?.hasReachedMax === true) return;
-    const kept = current?.items ?? [];
-    const page = (current?.currentPage ?? 0) + 1;
-    try {
-      const items = Medicament.pageOf((await this.fetchPage(page, searchText)).data);
-      emit(
-        this.loaded({
-          items: [...kept, ...items],
-          hasReachedMax: endsList(items),
-          currentPage: page,
-        }),
-      );
-    } catch (error) {
-      this.fail(error, emit);
-    }
-  }
-
-  private fail(error: unknown, emit: Emitter<S | ListState>): void {
-    void log.e(String(error), { error, stackTrace: stackOf(error) });
-    emit({ type: 'failure', message: kSomethingWentWrong });
+    this.on('started', (_event, emit) => this.#list.firstPage('', emit, { mayComplete: false }));
+    this.on('search', (event, emit) => this.#list.firstPage(event.searchQuery, emit));
+    // The next page continues the list shown, with the text that list was searched with.
+    this.on('loadMore', (_event, emit) => this.#list.nextPage(emit));
   }
 }

@@ -110,16 +110,15 @@ describe('StockBloc paging', () => {
     expect(loaded(bloc).medicaments.map((m) => m.key)).toEqual(lines(35, 'dol').map((m) => m.key));
   });
 
-  it('starts a load more from page 1 with an empty list outside a loaded state', async () => {
+  it('asks for no next page while no list is shown', async () => {
     const repo = new FakeMedicamentsRepository(lines(25));
     const bloc = new StockBloc(repo);
     await bloc.add(StockEvent.loadMore(''));
-    expect(repo.calls).toEqual([{ page: 1, searchText: '' }]);
-    expect(loaded(bloc)).toMatchObject({ hasReachedMax: true, currentPage: 1 });
-    expect(loaded(bloc).medicaments).toHaveLength(5);
+    expect(repo.calls).toEqual([]);
+    expect(bloc.state).toEqual(StockState.initial());
   });
 
-  it('lets the reply that arrives last decide, not the event sent last', async () => {
+  it('shows the reply to the latest search, whichever reply arrives last', async () => {
     const repo = new FakeMedicamentsRepository([]);
     const slow = deferred();
     const fast = deferred();
@@ -137,8 +136,17 @@ describe('StockBloc paging', () => {
     slow.answer({ data: lines(3, 'd') });
     await first;
 
-    expect(loaded(bloc).medicaments.map((m) => m.key)).toEqual(['d0', 'd1', 'd2']);
-    expect(loaded(bloc).hasReachedMax).toBe(true);
+    expect(loaded(bloc).medicaments.map((m) => m.key)).toEqual(lines(12, 'do').map((m) => m.key));
+    expect(loaded(bloc).hasReachedMax).toBe(false);
+  });
+
+  it('continues the list with the text it was searched with', async () => {
+    const repo = new FakeMedicamentsRepository(lines(30, 'dol'));
+    const bloc = new StockBloc(repo);
+    await bloc.add(StockEvent.search('dol'));
+    // The field may say something else by now; its own search will replace the list.
+    await bloc.add(StockEvent.loadMore('dolip'));
+    expect(repo.calls).toEqual([0, 1].map((page) => ({ page, searchText: 'dol' })));
   });
 });
 
@@ -147,14 +155,16 @@ describe('StockBloc failures', () => {
     ['a line that is not an object', { data: [line('a'), 42] }],
     ['a text where a number is expected', { data: [{ maxQuantity: '10' }] }],
     ['a reply without "data"', { message: 'Unauthorized' }],
-  ])('drops the shown list and logs on %s', async (_case, body) => {
+  ])('fails a first page and logs on %s; a next page keeps the rows shown', async (_case, body) => {
     const repo = new FakeMedicamentsRepository(lines(25));
     const bloc = new StockBloc(repo);
     await bloc.add(StockEvent.started());
     repo.scripted.push(() => Promise.resolve({ statusCode: 200, data: body }));
-
     await bloc.add(StockEvent.loadMore(''));
+    expect(bloc.state).toEqual(StockState.loaded(lines(20), false, 0, true));
 
+    repo.scripted.push(() => Promise.resolve({ statusCode: 200, data: body }));
+    await bloc.add(StockEvent.search(''));
     expect(bloc.state).toEqual(StockState.failure('errors:something-went-wrong'));
     expect(log.e).toHaveBeenCalledWith(
       expect.any(String),
@@ -182,6 +192,7 @@ describe('ArrivalBloc', () => {
       arrivals: lines(3),
       hasReachedMax: false,
       currentPage: 0,
+      nextPageFailed: false,
     });
   });
 });

@@ -8,14 +8,15 @@ export class StockBloc extends CatalogueListBloc<StockState> {
   constructor(repository: Pick<MedicamentsRepository, 'get'> = new MedicamentsRepository()) {
     super(
       (page, searchText) => repository.get(page, searchText),
-      ({ items, hasReachedMax, currentPage }) =>
-        StockState.loaded(items, hasReachedMax, currentPage),
+      ({ items, hasReachedMax, currentPage, nextPageFailed }) =>
+        StockState.loaded(items, hasReachedMax, currentPage, nextPageFailed),
       (state) =>
         state.type === 'loaded'
           ? {
               items: state.medicaments,
               hasReachedMax: state.hasReachedMax,
               currentPage: state.currentPage,
+              nextPageFailed: state.nextPageFailed,
             }
           : undefined,
     );

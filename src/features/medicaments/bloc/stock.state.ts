@@ -8,6 +8,8 @@ export type StockState =
       medicaments: readonly Medicament[];
       hasReachedMax: boolean;
       currentPage: number;
+      /** The last next page failed: the rows stay, the next scroll end asks again. */
+      nextPageFailed: boolean;
     }
   | { type: 'failure'; message: string };
 
@@ -18,6 +20,7 @@ export const StockState = {
     medicaments: readonly Medicament[],
     hasReachedMax: boolean,
     currentPage: number,
-  ): StockState => ({ type: 'loaded', medicaments, hasReachedMax, currentPage }),
+    nextPageFailed = false,
+  ): StockState => ({ type: 'loaded', medicaments, hasReachedMax, currentPage, nextPageFailed }),
   failure: (message: string): StockState => ({ type: 'failure', message }),
 };

@@ -219,15 +219,14 @@ describe('AllOrdersBloc', () => {
     expect(repo.calls).toHaveLength(1);
   });
 
-  it('loads page 1 alone when load more comes before any list', async () => {
+  it('asks for no next page before any list is shown', async () => {
     const repo = new FakeOrdersRepository([{ data: orders(4, 50), totals }]);
     const bloc = new AllOrdersBloc(repo);
 
     await bloc.add(OrdersListEvent.loadMore('', may5, may5));
 
-    expect(repo.calls[0]?.page).toBe(1);
-    expect(loaded(bloc)).toMatchObject({ currentPage: 1, hasReachedMax: true });
-    expect(loaded(bloc).orders.map((o) => o.id)).toEqual([50, 51, 52, 53]);
+    expect(repo.calls).toEqual([]);
+    expect(bloc.state.type).toBe('initial');
   });
 });
 
@@ -251,6 +250,7 @@ describe('PendingBloc', () => {
       totalLeftToPay: 0,
       hasReachedMax: false,
       currentPage: 0,
+      nextPageFailed: false,
     });
   });
 

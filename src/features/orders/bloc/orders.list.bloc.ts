@@ -1,10 +1,10 @@
-import { Bloc, type Emitter } from '../../../logic/bloc';
+import { Bloc } from '../../../logic/bloc';
+import { PagedList } from '../../../logic/paged/paged.list';
 import { DateHelper } from '../../../shared/utils/date.helper';
-import { log, stackOf } from '../../../shared/services/helpers/logging.service';
 import type { OrderStatus } from '../core/order.status';
 import { Order } from '../models/order';
 import type { OrdersRepository } from '../services/orders.repository';
-import { endsList, kSomethingWentWrong, startOfYear } from '../../../shared/utils/paged.list';
+import { startOfYear } from '../../../shared/utils/paged.list';
 
 /** The events shared by the five order lists; each list names the union after itself. */
 export type OrdersListEvent =
@@ -43,6 +43,8 @@ export type OrdersLoaded = OrdersTotals & {
   orders: readonly Order[];
   hasReachedMax: boolean;
   currentPage: number;
+  /** The last next page failed: the rows stay, the next scroll end asks again. */
+  nextPageFailed: boolean;
 };
 
 export type OrdersListState =
@@ -54,7 +56,9 @@ export type OrdersListState =
 export const OrdersListState = {
   initial: (): OrdersListState => ({ type: 'initial' }),
   loading: (): OrdersListState => ({ type: 'loading' }),
-  loaded: (fields: OrdersLoaded): OrdersListState => ({ type: 'loaded', ...fields }),
+  loaded: (
+    fields: Omit<OrdersLoaded, 'nextPageFailed'> & { nextPageFailed?: boolean },
+  ): OrdersListState => ({ type: 'loaded', nextPageFailed: false, ...fields }),
   failure: (message: string): OrdersListState => ({ type: 'failure', message }),
 };
 
@@ -73,21 +77,48 @@ export interface OrdersListOptions {
   emptiesBeforeSearch?: boolean;
 }
 
-/**
- * The paged, dated list of one order status. Handlers are not queued: every event sends its
- * own request and emits when its own reply arrives, so the last reply decides.
- */
+interface OrdersFilters {
+  searchQuery: string;
+  startDate: Date;
+  endDate: Date;
+}
+
+/** The paged, dated list of one order status. */
 export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListState> {
+  readonly #list: PagedList<OrdersListState, Order, OrdersFilters, OrdersTotals>;
+
   protected constructor(
     readonly status: OrderStatus,
     private readonly repository: Pick<OrdersRepository, 'get'>,
     { emptiesBeforeSearch = false }: OrdersListOptions = {},
   ) {
     super(OrdersListState.initial());
+    this.#list = new PagedList(() => this.state, {
+      fetch: (filters, page) => this.fetch(filters, page),
+      loading: OrdersListState.loading,
+      loaded: ({ items, totals, ...paging }) =>
+        OrdersListState.loaded({ orders: items, ...totals, ...paging }),
+      failure: OrdersListState.failure,
+      read: (state) => {
+        if (state.type !== 'loaded') return undefined;
+        const {
+          type: _type,
+          orders,
+          hasReachedMax,
+          currentPage,
+          nextPageFailed,
+          ...totals
+        } = state;
+        return { items: orders, totals, hasReachedMax, currentPage, nextPageFailed };
+      },
+    });
     this.on('started', (_event, emit) => {
       // Whatever the shared filters hold, a start shows this year up to now.
       const now = new Date();
-      return this.firstPage('', startOfYear(now), now, emit);
+      return this.#list.firstPage(
+        { searchQuery: '', startDate: startOfYear(now), endDate: now },
+        emit,
+      );
     });
     this.on('search', (event, emit) => {
       if (emptiesBeforeSearch) {
@@ -97,12 +128,15 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
             ...zeroTotals,
             hasReachedMax: false,
             currentPage: 0,
+            nextPageFailed: false,
           }),
         );
       }
-      return this.firstPage(event.searchQuery, event.startDate, event.endDate, emit);
+      const { searchQuery, startDate, endDate } = event;
+      return this.#list.firstPage({ searchQuery, startDate, endDate }, emit);
     });
-    this.on('loadMore', (event, emit) => this.nextPage(event, emit));
+    // The next page continues the list shown, with the filters that list was asked with.
+    this.on('loadMore', (_event, emit) => this.#list.nextPage(emit));
   }
 
   /** The orders shown now: those of a loaded state, else none. */
@@ -110,10 +144,10 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
     return this.state.type === 'loaded' ? this.state.orders : [];
   }
 
-  private async fetch(searchText: string, startDate: Date, endDate: Date, page: number) {
+  private async fetch({ searchQuery, startDate, endDate }: OrdersFilters, page: number) {
     const reply = await this.repository.get(
       this.status,
-      searchText,
+      searchQuery,
       DateHelper.ddMMYYYYHHMMSS(startDate),
       DateHelper.ddMMYYYYHHMMSS(endDate),
       page,
@@ -128,62 +162,6 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
       totalSettlement: totals.totalSettlement ?? undefined,
       totalLeftToPay: totals.totalLeftToPay ?? undefined,
     };
-    return { orders: data, totals: read };
-  }
-
-  private async firstPage(
-    searchText: string,
-    startDate: Date,
-    endDate: Date,
-    emit: Emitter<OrdersListState>,
-  ): Promise<void> {
-    emit(OrdersListState.loading());
-    try {
-      const { orders, totals } = await this.fetch(searchText, startDate, endDate, 0);
-      emit(
-        OrdersListState.loaded({
-          orders,
-          ...totals,
-          hasReachedMax: endsList(orders),
-          currentPage: 0,
-        }),
-      );
-    } catch (error) {
-      this.fail(error, emit);
-    }
-  }
-
-  private async nextPage(
-    event: Extract<OrdersListEvent, { type: 'loadMore' }>,
-    emit: Emitter<OrdersListState>,
-  ): Promise<void> {
-    const current = this.state.type === 'loaded' ? this.state : undefined;
-    if (current?.hasReachedMax === true) return;
-    // Read now, so that a reply that arrives later still appends to what was shown at the start.
-    const kept = current?.orders ?? [];
-    const page = (current?.currentPage ?? 0) + 1;
-    try {
-      const { orders, totals } = await this.fetch(
-        event.searchQuery,
-        event.startDate,
-        event.endDate,
-        page,
-      );
-      emit(
-        OrdersListState.loaded({
-          orders: [...kept, ...orders],
-          ...totals,
-          hasReachedMax: endsList(orders),
-          currentPage: page,
-        }),
-      );
-    } catch (error) {
-      this.fail(error, emit);
-    }
-  }
-
-  private fail(error: unknown, emit: Emitter<OrdersListState>): void {
-    void log.e(String(error), { error, stackTrace: stackOf(error) });
-    emit(OrdersListState.failure(kSomethingWentWrong));
+    return { items: data, totals: read };
   }
 }

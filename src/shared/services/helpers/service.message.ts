@@ -25,7 +25,17 @@ export function refusalMessageOf(body: unknown): string | undefined {
   }
 }
 
-/** Whether the service took the request (a 2xx status). */
+/**
+ * Whether the service took the request: a 2xx status with a body the service itself wrote,
+ * which is always JSON. A 2xx that is an HTML page (a proxy's, a captive portal's), empty or
+ * cut short is no acceptance: reporting it as one would tell the user an order or a claim
+ * exists when none does.
+ */
 export function isAccepted(reply: Reply): boolean {
-  return reply.statusCode >= 200 && reply.statusCode < 300;
+  return (
+    reply.statusCode >= 200 &&
+    reply.statusCode < 300 &&
+    typeof reply.data === 'object' &&
+    reply.data !== null
+  );
 }
