@@ -1,3 +1,5 @@
+import { redactSecrets } from './secret.text';
+
 /**
  * The platform's developer log: the console of a development build. It is deliberately apart
  * from `LoggingService`, so that HTTP traffic never reaches the error-reporting client.
@@ -15,7 +17,7 @@ const consoleSink: DeveloperLogSink = (line) => {
 let sink: DeveloperLogSink = consoleSink;
 
 export function developerLog(line: string): void {
-  sink(line);
+  sink(redactSecrets(line));
 }
 
 /** For tests: sends the lines elsewhere until the returned function is called. */

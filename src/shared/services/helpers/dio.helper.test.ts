@@ -677,3 +677,84 @@ describe('clients, base URL and cancellation', () => {
     ]);
   });
 });
+
+describe('no secret in any log of a failing request', () => {
+  it('the developer log and a printing error log hold no Authorization value', async () => {
+    const printed: unknown[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => printed.push(...args));
+    const { LoggingService } = await import('./logging.service');
+    const errors = new LoggingService({ captureException: () => Promise.resolve() } as never, true);
+
+    DioHelper.setBaseUrl(`http://${HOST_NONE}`);
+    DioHelper.init();
+    const failure = await DioHelper.postData('/clients/x', {
+      token: 'Bearer secret-access',
+      data: { password: 'secret-pass' },
+    }).catch((error: unknown) => error);
+    await errors.e(String(failure), { error: failure });
+
+    const everything = [...lines, ...printed.map(String)].join('\n');
+    expect(lines.at(-1)).toMatch(/^Error: /);
+    expect(printed.length).toBeGreaterThan(0);
+    expect(everything).not.toMatch(/secret-access|secret-pass/);
+  });
+});
+
+describe('a request answered 401', () => {
+  afterEach(() => {
+    DioHelper.renewSession = undefined;
+  });
+
+  it('is sent once more with the renewed token, and a second 401 is the caller’s', async () => {
+    const renew = vi.fn((_sent: string) => Promise.resolve<string | undefined>('Bearer new'));
+    DioHelper.renewSession = renew;
+    serviceA.handler = replyJson(401, { descriptionCode: 'auth:error:invalid-token' });
+
+    const reply = await DioHelper.getData('/orders', { token: 'Bearer old', query: { page: 1 } });
+
+    expect(reply.statusCode).toBe(401);
+    expect(renew).toHaveBeenCalledExactlyOnceWith('Bearer old');
+    expect(serviceA.seen.map((r) => [r.url, header(r, 'authorization')])).toEqual([
+      ['/api/orders?page=1', 'Bearer old'],
+      ['/api/orders?page=1', 'Bearer new'],
+    ]);
+  });
+
+  it.each<[string, () => Promise<Reply>]>([
+    ['without token (the sign-in, the refresh)', () => DioHelper.postData('/auth/token', {})],
+    ['with an empty token', () => DioHelper.getData('/x', { token: '' })],
+  ])('is left as it is %s', async (_case, call) => {
+    const renew = vi.fn(() => Promise.resolve<string | undefined>('Bearer new'));
+    DioHelper.renewSession = renew;
+    serviceA.handler = replyJson(401, {});
+    expect((await call()).statusCode).toBe(401);
+    expect(renew).not.toHaveBeenCalled();
+    expect(serviceA.seen).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<string | undefined>]>([
+    ['no renewal', () => Promise.resolve(undefined)],
+    ['a failed renewal', () => Promise.reject(new Error('down'))],
+  ])('reaches its caller as a 401 after %s', async (_case, renewal) => {
+    DioHelper.renewSession = renewal;
+    serviceA.handler = replyJson(401, { error: 'expired' });
+    await expect(DioHelper.patchData({}, 'Bearer old', '/x')).resolves.toEqual({
+      statusCode: 401,
+      data: { error: 'expired' },
+    });
+    expect(serviceA.seen).toHaveLength(1);
+  });
+
+  it('renews the upload too, sending the same file again', async () => {
+    DioHelper.renewSession = () => Promise.resolve('Bearer new');
+    serviceA.handler = (req, res) => {
+      res.writeHead(req.headers.authorization === 'Bearer new' ? 200 : 401);
+      res.end(req.headers.authorization === 'Bearer new' ? 'done' : 'expired');
+    };
+    const picture = memoryFile('p.png', new Blob(['abc']));
+    await expect(DioHelper.uploadImage(picture, 'Bearer old', { medicineId: '1' })).resolves.toBe(
+      'done',
+    );
+    expect(multipartParts(serviceA.last).map((p) => p.content.toString())).toEqual(['1', 'abc']);
+  });
+});

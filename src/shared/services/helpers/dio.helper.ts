@@ -53,7 +53,14 @@ interface Framed {
   path: string;
   headers: Record<string, string>;
   data?: unknown;
+  neverAbandon?: boolean;
 }
+
+/**
+ * Given the Authorization of a request that the service answered 401, the one to send it
+ * again with; undefined to take the 401 as it is.
+ */
+export type SessionRenewer = (authorization: string) => Promise<string | undefined>;
 
 /** The one gateway to the distributor's REST service. */
 export class DioHelper {
@@ -66,6 +73,12 @@ export class DioHelper {
    * client here at start. Read at each request.
    */
   static transport: Transport = webTransport();
+  /**
+   * Set by the sign-in state: a request that carried a token and was answered 401 is sent
+   * once more with the token this gives back. Requests without a token (the sign-in, the
+   * refresh) never come here, and a second 401 is the caller's, so nothing loops.
+   */
+  static renewSession: SessionRenewer | undefined;
 
   private static _baseUrl: string | undefined;
   private static _client: Client | undefined;
@@ -103,19 +116,34 @@ export class DioHelper {
     });
   }
 
-  /** A FormData goes out as "multipart/form-data", anything else as JSON. */
+  /**
+   * A FormData goes out as "multipart/form-data", anything else as JSON. `neverAbandon`: the
+   * request is never given up once it may have reached the service (see `WireRequest`).
+   */
   static postData(
     path: string,
     {
       data,
       token,
       query,
-    }: { data?: unknown; token?: string; query?: Record<string, QueryValue> } = {},
+      neverAbandon,
+    }: {
+      data?: unknown;
+      token?: string;
+      query?: Record<string, QueryValue>;
+      neverAbandon?: boolean;
+    } = {},
   ): Promise<Reply> {
     const headers = DioHelper.framing(token, true);
     if (data instanceof FormData) headers['Content-Type'] = 'multipart/form-data';
     else if (data !== undefined && data !== null) headers['Content-Type'] = 'application/json';
-    return DioHelper.send({ method: 'POST', path: path + queryText(query), headers, data });
+    return DioHelper.send({
+      method: 'POST',
+      path: path + queryText(query),
+      headers,
+      data,
+      neverAbandon,
+    });
   }
 
   static patchData(
@@ -149,14 +177,18 @@ export class DioHelper {
       new Blob([bytes], { type: 'application/octet-stream' }),
       fileNameOf(file.path),
     );
-    const reply = await DioHelper.transport({
-      method: 'POST',
-      url: `${restRoot(DioHelper.baseUrl)}/files/upload`,
-      headers: { Authorization: token },
-      body: form,
-      connectTimeoutMs: DioHelper.connectTimeoutMs,
-    });
-    return reply.text;
+    const url = `${restRoot(DioHelper.baseUrl)}/files/upload`;
+    const upload = (authorization: string) =>
+      DioHelper.transport({
+        method: 'POST',
+        url,
+        headers: { Authorization: authorization },
+        body: form,
+        connectTimeoutMs: DioHelper.connectTimeoutMs,
+      });
+    const reply = await upload(token);
+    const renewed = reply.status === 401 ? await DioHelper.renewed(token) : undefined;
+    return renewed === undefined ? reply.text : (await upload(renewed)).text;
   }
 
   private static createClient(): Client {
@@ -174,6 +206,30 @@ export class DioHelper {
   private static async send(framed: Framed): Promise<Reply> {
     DioHelper._client ??= DioHelper.createClient();
     const client = DioHelper._client;
+    const reply = await DioHelper.exchange(client, framed);
+    const sent = framed.headers['Authorization'];
+    const renewed = reply.statusCode === 401 ? await DioHelper.renewed(sent) : undefined;
+    if (renewed === undefined) return reply;
+    return DioHelper.exchange(client, {
+      ...framed,
+      headers: { ...framed.headers, Authorization: renewed },
+    });
+  }
+
+  /** The token to send a refused request again with, if the session could be renewed. */
+  private static async renewed(sent: string | undefined): Promise<string | undefined> {
+    const renew = DioHelper.renewSession;
+    if (!renew || !sent) return undefined;
+    try {
+      const renewed = await renew(sent);
+      return renewed === sent ? undefined : renewed;
+    } catch {
+      // A renewal that fails leaves the request's own reply to its caller.
+      return undefined;
+    }
+  }
+
+  private static async exchange(client: Client, framed: Framed): Promise<Reply> {
     const url = client.root + framed.path;
     const body = encodeBody(framed.data);
     const headers = wireHeaders(framed.headers, body);
@@ -187,6 +243,7 @@ export class DioHelper {
         body,
         connectTimeoutMs: client.connectTimeoutMs,
         signal: DioHelper.cancelToken.signal,
+        ...(framed.neverAbandon ? { neverAbandon: true } : {}),
       });
     } catch (error) {
       logError(error);
