@@ -499,6 +499,46 @@ describe('the web transport', () => {
     expect(probes).toBe(1);
   });
 
+  describe('with the 30-second limit itself', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** The service at work for 31 s before its reply begins; its root answers at once. */
+    const busyService: FetchLike = (_url, init) =>
+      init.method === 'HEAD'
+        ? Promise.resolve(new Response(null, { status: 404 }))
+        : new Promise((resolve) => setTimeout(() => resolve(new Response('{"data":1}')), 31_000));
+
+    it.each([
+      [
+        'a refresh, never abandoned',
+        { method: 'POST', neverAbandon: true, url: 'http://10.9.9.5:8004/api/auth/token' },
+      ],
+      ['any request of a reachable service', { method: 'GET', url: 'http://10.9.9.6:8004/api/x' }],
+    ] as const)('takes %s whose reply comes after 31 s', async (_case, extra) => {
+      const reply = webTransport(busyService)(request({ ...extra, connectTimeoutMs: 30_000 }));
+      await vi.advanceTimersByTimeAsync(31_000);
+      await expect(reply).resolves.toEqual({ status: 200, text: '{"data":1}' });
+    });
+
+    it('gives up at 30 s on a service that cannot be reached', async () => {
+      const failure = webTransport(unreachable([]))(
+        request({ url: 'http://10.9.9.7:8004/api/x', connectTimeoutMs: 30_000 }),
+      ).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(29_999);
+      let settled = false;
+      void failure.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(isTransportError(await failure, 'ETIMEDOUT')).toBe(true);
+    });
+  });
+
   it('reports a cancelled request as cancelled, and sends nothing once cancelled', async () => {
     const calls: string[] = [];
     const controller = new AbortController();

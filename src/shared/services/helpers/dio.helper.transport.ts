@@ -46,7 +46,7 @@ function watchConnecting(
   fetchImpl: FetchLike,
   giveUp: () => void,
 ): { readonly timedOut: boolean; stop(): void } {
-  const started = Date.now();
+  const started = performance.now();
   const origin = originOf(request.url);
   const limit = request.connectTimeoutMs;
   const probe = new AbortController();
@@ -120,7 +120,7 @@ export function webTransport(
         watch?.stop();
       }
       const origin = originOf(request.url);
-      if (origin !== undefined) lastContact.set(origin, Date.now());
+      if (origin !== undefined) lastContact.set(origin, performance.now());
       // The service has answered: its body is read for as long as it takes to come.
       return { status: response.status, text: await response.text() };
     } catch (error) {
