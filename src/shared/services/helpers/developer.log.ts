@@ -16,6 +16,14 @@ const consoleSink: DeveloperLogSink = (line) => {
 
 let sink: DeveloperLogSink = consoleSink;
 
+/**
+ * Whether a line would go anywhere. A production build prints nothing, so its requests need
+ * not spend time writing (and masking) lines of large replies.
+ */
+export function developerLogActive(): boolean {
+  return prints || sink !== consoleSink;
+}
+
 export function developerLog(line: string): void {
   sink(redactSecrets(line));
 }

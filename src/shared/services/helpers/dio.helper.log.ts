@@ -1,4 +1,4 @@
-import { developerLog } from './developer.log';
+import { developerLog, developerLogActive } from './developer.log';
 
 export const MASK = '***';
 
@@ -83,6 +83,7 @@ export function describeAddress(url: string): string {
 
 /** A line that cannot be written is dropped: logging must never fail or change a request. */
 function write(line: () => string): void {
+  if (!developerLogActive()) return;
   try {
     developerLog(line());
   } catch {
