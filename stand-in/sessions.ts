@@ -28,6 +28,24 @@ export class Sessions {
     return this.issue(clientId);
   }
 
+  /**
+   * Ends access tokens before their time, as a real service's expire: every one issued so
+   * far, or only those of one client. The refresh tokens stay valid unless `refresh` is set,
+   * which ends those too, as a revoked session. Answers how many tokens it ended.
+   */
+  expire({ clientId, refresh = false }: { clientId?: number; refresh?: boolean } = {}): number {
+    let ended = 0;
+    const tables = refresh ? [this.access, this.refresh] : [this.access];
+    for (const table of tables) {
+      for (const [token, owner] of table) {
+        if (clientId !== undefined && owner !== clientId) continue;
+        table.delete(token);
+        ended += 1;
+      }
+    }
+    return ended;
+  }
+
   /** The client id of an Authorization header "Bearer <access token>". */
   clientIdFor(authorization: string | undefined): number | undefined {
     const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];

@@ -12,6 +12,7 @@ import { AuthEvent } from '../logic/auth/auth.event';
 import { BlocProvider } from '../logic/bloc.hooks';
 import { DioHelper } from '../shared/services/helpers/dio.helper';
 import { createAppRegistry } from './app.registry';
+import { keepSession } from './app.session';
 import { appRoutes } from './app.routes';
 import { preloadScreens } from './app.screens';
 import { RootBuilder } from './root.builder';
@@ -25,8 +26,10 @@ export function MyApp() {
     // The client exists before the sign-in state, so its start event finds it configured.
     DioHelper.init();
     const authBloc = new AuthBloc();
+    const created = createAppRegistry(authBloc);
+    keepSession(authBloc, created);
     void authBloc.add(AuthEvent.appstarted());
-    return createAppRegistry(authBloc);
+    return created;
   });
 
   useEffect(() => {

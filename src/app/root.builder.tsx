@@ -5,7 +5,7 @@ import { useBloc, useBlocState } from '../logic/bloc.hooks';
 import { ErrorScreen } from '../shared/widgets/error/error.screen';
 import { LoadingScreen } from '../shared/widgets/loading/loading.screen';
 import { Lazy } from './app.routes';
-import { LegalAgreementScreen, NavigationScreen } from './app.screens';
+import { LegalAgreementScreen, LoginScreen, NavigationScreen } from './app.screens';
 
 /** The first screen, following the sign-in state. */
 export function RootBuilder() {
@@ -21,7 +21,14 @@ export function RootBuilder() {
         <ErrorScreen message={state.message} onRetry={() => authBloc.add(AuthEvent.appstarted())} />
       );
     case 'unauthenticated':
-      return <OnBoardingNavigation />;
+      // A session the service ended leads back to the sign-in, not to the introduction.
+      return state.message === undefined ? (
+        <OnBoardingNavigation />
+      ) : (
+        <Lazy>
+          <LoginScreen />
+        </Lazy>
+      );
     case 'authenticated':
       return <Lazy>{state.firstTime === 1 ? <LegalAgreementScreen /> : <NavigationScreen />}</Lazy>;
   }

@@ -11,6 +11,20 @@ interface Entry {
   key: HolderClass<AnyHolder>;
   create: () => AnyHolder;
   instance?: AnyHolder;
+  /** Made elsewhere and handed in: the registry can neither drop nor make it again. */
+  given?: boolean;
+}
+
+/**
+ * A holder that belongs to no signed-in client (the sign-in state, the language, the
+ * signed-out screens' own) declares this, and a sign-out keeps it.
+ */
+export interface OutlivesSession {
+  readonly outlivesSession: true;
+}
+
+function outlivesSession(holder: AnyHolder): boolean {
+  return (holder as Partial<OutlivesSession>).outlivesSession === true;
 }
 
 /**
@@ -28,7 +42,7 @@ export class BlocRegistry {
 
   /** Registers a holder that exists already. */
   value<H extends AnyHolder>(key: HolderClass<H>, instance: H): this {
-    this.entries.push({ key, create: () => instance, instance });
+    this.entries.push({ key, create: () => instance, instance, given: true });
     return this;
   }
 
@@ -37,6 +51,22 @@ export class BlocRegistry {
     if (!entry) throw new Error(`${key.name} is not provided`);
     entry.instance ??= entry.create();
     return entry.instance as H;
+  }
+
+  /**
+   * Ends the signed-in client's session: every holder made so far is closed and forgotten,
+   * except those handed in and those that outlive a session, so that the next use of each
+   * makes it anew, in its initial state. A reply still under way for a closed holder changes
+   * nothing. Whatever makes the holders, the rule is the same: what the registry made for a
+   * client, it drops.
+   */
+  endSession(): void {
+    for (const entry of this.entries) {
+      const holder = entry.instance;
+      if (holder === undefined || entry.given || outlivesSession(holder)) continue;
+      entry.instance = undefined;
+      holder.close();
+    }
   }
 
   /** The classes in the order they were provided. */

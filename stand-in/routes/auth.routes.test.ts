@@ -149,3 +149,48 @@ describe('control session', () => {
     expect(session.status).toBe(404);
   });
 });
+
+describe('control expire', () => {
+  const clientInfo = (token: string) =>
+    send(`${api()}/account-settings/client-info`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+  const refresh = (refreshToken: string) =>
+    send(`${api()}/auth/token`, {
+      body: { grantType: 'refresh_token', clientId: 'auxnrhfe-vti', refreshToken },
+    });
+  const expire = (body: Record<string, unknown>) =>
+    send(`${standIn().restUrl}/__control/expire`, { body });
+
+  it("ends one account's access tokens while its refresh token still renews the session", async () => {
+    const centrale = await signIn(api(), 'pharmacie.centrale');
+    const nour = await signIn(api(), 'pharmacie.nour');
+
+    expect(await expire({ username: 'pharmacie.centrale' })).toMatchObject({
+      status: 200,
+      body: { ended: 1 },
+    });
+    expect((await clientInfo(centrale.accessToken)).status).toBe(401);
+    expect((await clientInfo(nour.accessToken)).status).toBe(200);
+
+    const renewed = (await refresh(centrale.refreshToken)).body as {
+      data: { accessToken: string };
+    };
+    expect((await clientInfo(renewed.data.accessToken)).status).toBe(200);
+  });
+
+  it('ends the refresh tokens too when asked, for every account when none is named', async () => {
+    const centrale = await signIn(api(), 'pharmacie.centrale');
+    const nour = await signIn(api(), 'pharmacie.nour');
+    expect((await expire({ refresh: true })).body).toEqual({ ended: 4 });
+
+    for (const pair of [centrale, nour]) {
+      expect((await clientInfo(pair.accessToken)).status).toBe(401);
+      expect((await refresh(pair.refreshToken)).status).toBe(401);
+    }
+  });
+
+  it('answers 404 for an unknown account', async () => {
+    expect((await expire({ username: 'nobody' })).status).toBe(404);
+  });
+});

@@ -24,6 +24,23 @@ export function controlRoutes(app: FastifyInstance, state: StandInState): void {
         return state.issueSession(client);
       });
 
+      // Ends the access tokens issued so far (of one demo account when named), so that the
+      // app's next request is answered 401 while it is open; "refresh": true ends the refresh
+      // tokens too, so that the app's refresh is refused as well.
+      control.post('/expire', async (request, reply) => {
+        const username = textMember(request.body, 'username');
+        const client = username === undefined ? undefined : state.clientByUsername(username);
+        if (username !== undefined && !client) {
+          return reply.code(404).send({ error: `no demo account "${username}"` });
+        }
+        const body = request.body as Record<string, unknown> | undefined;
+        const ended = state.sessions.expire({
+          clientId: client?.user.id ?? undefined,
+          refresh: body?.refresh === true,
+        });
+        return { ended };
+      });
+
       control.get('/faults', async () => state.faults.list());
       control.post('/faults', async (request, reply) => {
         const parsed = parseFaultSwitch(request.body);

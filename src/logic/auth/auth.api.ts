@@ -8,9 +8,14 @@ export const AuthApi = {
     return DioHelper.postData('/auth/login', { data: { username, password, fcmToken } });
   },
 
+  /**
+   * The service spends the refresh token as it answers, so the request is never given up once
+   * it may have reached the service: its reply holds the only token that works from then on.
+   */
   refresh(refreshToken: string): Promise<Reply> {
     return DioHelper.postData('/auth/token', {
       data: { grantType: 'refresh_token', clientId: 'auxnrhfe-vti', refreshToken },
+      neverAbandon: true,
     });
   },
 

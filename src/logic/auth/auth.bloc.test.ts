@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { log } from '../../shared/services/helpers/logging.service';
 import { setSecureStorage } from '../../platform/secure.storage';
+import { DioHelper } from '../../shared/services/helpers/dio.helper';
 import { standInForTests } from '../../testing/stand-in.harness';
 import { AuthBloc } from './auth.bloc';
 import { AuthEvent } from './auth.event';
@@ -69,13 +70,47 @@ describe('AuthBloc start', () => {
     expect(harness.storage.values.get('refresh-token')).toBe('spent');
   });
 
-  it('deletes the token and signs out when the client fetch is refused', async () => {
+  it.each([
+    ['/api/account-settings/client-info', 500, 'failure'],
+    ['/api/account-settings/client-info', 404, 'failure'],
+    ['/api/account-settings/client-info', 502, 'failure'],
+    ['/api/account-settings/client-info', 401, 'unauthenticated'],
+    ['/api/account-settings/client-info', 403, 'unauthenticated'],
+    ['/api/companies/1', 500, 'failure'],
+    ['/api/companies/1', 401, 'unauthenticated'],
+  ] as const)('at start, %s answered %i ends %s', async (path, status, outcome) => {
     harness.signIn('pharmacie.centrale');
-    harness.service.state.faults.add({ path: '/api/account-settings/client-info', status: 403 });
+    harness.service.state.faults.add({ path, status });
     const bloc = new AuthBloc();
-    expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'unauthenticated']);
-    expect(harness.storage.values.has('token')).toBe(false);
-    expect(harness.storage.values.has('refresh-token')).toBe(true);
+    expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', outcome]);
+    const stored = ['token', 'refresh-token'].map((key) => harness.storage.values.has(key));
+    // Only the service's word that the session is invalid costs the session; a passing
+    // fault keeps the tokens (just renewed), for the error screen's retry.
+    expect(stored).toEqual(outcome === 'failure' ? [true, true] : [false, false]);
+    if (outcome === 'failure') {
+      harness.service.state.faults.clear();
+      expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'authenticated']);
+    }
+  });
+
+  it('takes a refresh whose reply comes long after the connection limit', async () => {
+    DioHelper.connectTimeoutMs = 150;
+    DioHelper.init();
+    try {
+      harness.signIn('pharmacie.centrale');
+      harness.service.state.faults.add({ path: '/api/auth/token', delayMs: 600 });
+      const bloc = new AuthBloc();
+      expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'authenticated']);
+      // The rotated pair was kept: the next start renews the session again.
+      harness.service.state.faults.clear();
+      expect(await run(new AuthBloc(), AuthEvent.appstarted())).toEqual([
+        'loading',
+        'authenticated',
+      ]);
+    } finally {
+      DioHelper.connectTimeoutMs = 30_000;
+      DioHelper.init();
+    }
   });
 
   it.each([
@@ -173,15 +208,12 @@ describe('AuthBloc sign-in and sign-out', () => {
     expect(apiRequests()).toEqual([]);
   });
 
-  it('sign-out removes only the access token; the next start reads signed out', async () => {
+  it('sign-out removes both tokens; the next start reads signed out', async () => {
     harness.signIn('pharmacie.centrale', { companyId: '1', firstTime: '0' });
     const bloc = new AuthBloc();
     expect(await run(bloc, AuthEvent.loggedOut())).toEqual(['loading', 'unauthenticated']);
-    expect([...harness.storage.values.keys()].sort()).toEqual([
-      'companyId',
-      'firstTime',
-      'refresh-token',
-    ]);
+    expect(bloc.state).toEqual({ type: 'unauthenticated' });
+    expect([...harness.storage.values.keys()].sort()).toEqual(['companyId', 'firstTime']);
     harness.service.state.requests.clear();
     expect(await run(new AuthBloc(), AuthEvent.appstarted())).toEqual([
       'loading',

@@ -1,7 +1,8 @@
 export type AuthEvent =
   | { type: 'appstarted' }
   | { type: 'loggedIn'; token: string; refreshToken: string }
-  | { type: 'loggedOut' };
+  | { type: 'loggedOut' }
+  | { type: 'sessionExpired' };
 
 export const AuthEvent = {
   appstarted: (): AuthEvent => ({ type: 'appstarted' }),
@@ -12,4 +13,6 @@ export const AuthEvent = {
     refreshToken,
   }),
   loggedOut: (): AuthEvent => ({ type: 'loggedOut' }),
+  /** The service refused to renew the session while someone was signed in. */
+  sessionExpired: (): AuthEvent => ({ type: 'sessionExpired' }),
 };

@@ -49,6 +49,14 @@ export const AuthRepository = {
   deleteToken(): Promise<void> {
     return secureStorage().remove(TOKEN);
   },
+  /**
+   * Removes both tokens, so that nothing stored can open the session again; the company and
+   * the agreement flag stay.
+   */
+  async deleteTokens(): Promise<void> {
+    await secureStorage().remove(TOKEN);
+    await secureStorage().remove(REFRESH_TOKEN);
+  },
 
   async login(username: string, password: string): Promise<Reply> {
     const fcmToken = (await pushMessaging().getToken()) ?? null;

@@ -5,7 +5,8 @@ export type AuthState =
   | { type: 'initial' }
   | { type: 'loading' }
   | { type: 'authenticated'; user: User; company: Company; firstTime: number; tempError: string }
-  | { type: 'unauthenticated' }
+  /** `message`: why the user was signed out, shown on the sign-in screen (a translation key). */
+  | { type: 'unauthenticated'; message?: string }
   | { type: 'failure'; message: string };
 
 export const AuthState = {
@@ -17,6 +18,7 @@ export const AuthState = {
     firstTime: number;
     tempError?: string;
   }): AuthState => ({ type: 'authenticated', tempError: '', ...args }),
-  unauthenticated: (): AuthState => ({ type: 'unauthenticated' }),
+  unauthenticated: (message?: string): AuthState =>
+    message === undefined ? { type: 'unauthenticated' } : { type: 'unauthenticated', message },
   failure: (message: string): AuthState => ({ type: 'failure', message }),
 };

@@ -18,6 +18,9 @@ export {
  * resolve it against the supported languages when they load texts.
  */
 export class LocalizationsBloc extends Bloc<LocalizationsEvent, LocalizationsState> {
+  /** Holds nothing of a signed-in client: a sign-out keeps it. */
+  readonly outlivesSession = true;
+
   constructor(initial: LocalizationsState = LocalizationsState.initial()) {
     super(initial);
     this.on('changeLocale', (event, emit) => emit(LocalizationsState.of(event.locale)));

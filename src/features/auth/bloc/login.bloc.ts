@@ -23,6 +23,9 @@ function serviceMessage(body: unknown): string | undefined {
 
 /** Sends the credentials; a reply holding tokens signs in, anything else is a refusal. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** Holds nothing of a signed-in client: a sign-out keeps it. */
+  readonly outlivesSession = true;
+
   constructor(private readonly authBloc: AuthBloc) {
     super(LoginState.initial());
 

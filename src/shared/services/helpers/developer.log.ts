@@ -1,3 +1,5 @@
+import { redactSecrets } from './secret.text';
+
 /**
  * The platform's developer log: the console of a development build. It is deliberately apart
  * from `LoggingService`, so that HTTP traffic never reaches the error-reporting client.
@@ -14,8 +16,16 @@ const consoleSink: DeveloperLogSink = (line) => {
 
 let sink: DeveloperLogSink = consoleSink;
 
+/**
+ * Whether a line would go anywhere. A production build prints nothing, so its requests need
+ * not spend time writing (and masking) lines of large replies.
+ */
+export function developerLogActive(): boolean {
+  return prints || sink !== consoleSink;
+}
+
 export function developerLog(line: string): void {
-  sink(line);
+  sink(redactSecrets(line));
 }
 
 /** For tests: sends the lines elsewhere until the returned function is called. */

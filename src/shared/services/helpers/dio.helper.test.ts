@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import axios, { isAxiosError, isCancel } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryFile, type DeviceFile } from '../../../platform/device.file';
 import { setDeveloperLogSink } from './developer.log';
 import { DioHelper, platformSendsOrigin, type QueryValue, type Reply } from './dio.helper';
-import { attachLogInterceptor } from './dio.helper.log';
-import { connectTimedFetchAdapter, decodeBody } from './dio.helper.transport';
+import { logError } from './dio.helper.log';
+import { webTransport, type FetchLike } from './dio.helper.transport';
+import { isTransportError, type Transport, type WireRequest } from './http.transport';
 
 // The REST port is fixed, so each stand-in service gets a loopback address of its own.
 const HOST_A = '127.0.0.77';
@@ -47,7 +47,12 @@ class TestService {
           rawHeaders: req.rawHeaders,
           body: Buffer.concat(chunks),
         });
-        this.handler(req, res);
+        // The transport's reachability probe is answered at once, as a real service's router
+        // answers a path it does not know, whatever the handler under test does.
+        if (req.method === 'HEAD' && req.url === '/') {
+          res.writeHead(404);
+          res.end();
+        } else this.handler(req, res);
       });
     });
   }
@@ -344,25 +349,22 @@ describe('developer log', () => {
     expect(multipartParts(serviceA.last)[1]?.content.toString()).toBe('p3');
   });
 
-  it('writes an error reply with its secrets masked', async () => {
-    // The configured client takes every status as a reply; a client that does not shows the
-    // error path of the same interceptor.
-    const strict = axios.create({
-      baseURL: ROOT_A,
-      adapter: connectTimedFetchAdapter(1000),
-      transformResponse: [decodeBody],
+  it('writes an error that carries a reply with its secrets masked', () => {
+    // The configured client takes every status as a reply; callers that treat a status as an
+    // error log it through the same lines.
+    logError(new Error('Request failed with status code 401'), {
+      data: { error: 'expired', refreshToken: 'r-1' },
     });
-    attachLogInterceptor(strict);
-    serviceA.handler = replyJson(401, { error: 'expired', refreshToken: 'r-1' });
-
-    await expect(strict.post('/auth/token', { refreshToken: 'r-0' })).rejects.toMatchObject({
-      response: { status: 401 },
-    });
-    expect(lines.slice(-2)).toEqual([
+    expect(lines).toEqual([
       'Error: Request failed with status code 401',
       'Error response data: {"error":"expired","refreshToken":"***"}',
     ]);
-    expect(lines.join('\n')).not.toMatch(/r-0|r-1/);
+  });
+
+  it('masks query values named like a secret, and keeps the rest of the address', async () => {
+    await DioHelper.getData('/x', { query: { page: 1, resetToken: 'abc', q: 'token' } });
+    expect(lines[0]).toBe(`Request GET: ${ROOT_A}/x?page=1&resetToken=***&q=token`);
+    expect(serviceA.last.url).toBe('/api/x?page=1&resetToken=abc&q=token');
   });
 });
 
@@ -381,7 +383,7 @@ describe('transport failures', () => {
     DioHelper.init();
     const failure = await DioHelper.getData('/x').catch((error: unknown) => error);
 
-    expect(isAxiosError(failure) && failure.code).toBe('ERR_NETWORK');
+    expect(isTransportError(failure, 'ERR_NETWORK')).toBe(true);
     expect(lines.at(-1)).toMatch(new RegExp(`^Error: .*${reason}`));
     expect(lines.some((line) => line.startsWith('Response from'))).toBe(false);
   });
@@ -393,16 +395,19 @@ describe('connection time-out', () => {
     DioHelper.init();
   });
 
-  it('fails a request whose reply has not begun within the limit', async () => {
+  it('takes a reply that begins long after the limit while the service can be reached', async () => {
     serviceA.handler = (_req, res) => {
       setTimeout(() => res.end('{"data":"late"}'), 600);
     };
-    const started = Date.now();
-    const failure = await DioHelper.getData('/x').catch((error: unknown) => error);
+    const reply = await DioHelper.postData('/auth/token', { data: { refreshToken: 'r' } });
 
-    expect(isAxiosError(failure) && failure.code).toBe('ETIMEDOUT');
-    expect(Date.now() - started).toBeLessThan(550);
-    expect(lines.at(-1)).toBe('Error: The connection took longer than 200 ms');
+    expect(reply).toEqual({ statusCode: 200, data: { data: 'late' } });
+    // The probe that found the service reachable: a HEAD of the root, nothing of the request.
+    expect(serviceA.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/auth/token',
+      'HEAD /',
+    ]);
+    expect(header(serviceA.seen[1]!, 'authorization')).toBeUndefined();
   });
 
   it('lets a reply that has begun take as long as it needs', async () => {
@@ -423,6 +428,180 @@ describe('connection time-out', () => {
 
     expect(Date.now() - started).toBeGreaterThan(500);
     expect(reply).toEqual({ statusCode: 200, data: { data: 'slow but steady' } });
+  });
+});
+
+describe('the web transport', () => {
+  const request = (extra: Partial<WireRequest> = {}): WireRequest => ({
+    method: 'GET',
+    url: 'http://10.9.9.9:8004/api/x',
+    headers: {},
+    connectTimeoutMs: 200,
+    ...extra,
+  });
+
+  /** A fetch that never hears from the service: each call waits until it is aborted. */
+  function unreachable(calls: string[], probe: 'hangs' | 'refused' = 'hangs'): FetchLike {
+    return (url, init) => {
+      calls.push(`${init.method ?? 'GET'} ${url}`);
+      if (init.method === 'HEAD' && probe === 'refused') {
+        return Promise.reject(new TypeError('fetch failed'));
+      }
+      return new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted')));
+      });
+    };
+  }
+
+  it.each(['hangs', 'refused'] as const)(
+    'gives up in time on a service that cannot be reached (its probe %s)',
+    async (probe) => {
+      const calls: string[] = [];
+      const started = Date.now();
+      const failure = await webTransport(unreachable(calls, probe))(request()).catch(
+        (error: unknown) => error,
+      );
+
+      expect(isTransportError(failure, 'ETIMEDOUT')).toBe(true);
+      expect((failure as Error).message).toBe('The connection took longer than 200 ms');
+      expect(Date.now() - started).toBeLessThan(400);
+      expect(calls).toEqual(['GET http://10.9.9.9:8004/api/x', 'HEAD http://10.9.9.9:8004/']);
+    },
+  );
+
+  it('never abandons a request marked so, and sends it no probe', async () => {
+    const calls: string[] = [];
+    const slow: FetchLike = (url, init) => {
+      calls.push(`${init.method ?? 'GET'} ${url}`);
+      return new Promise((resolve) => setTimeout(() => resolve(new Response('"ok"')), 700));
+    };
+    await expect(webTransport(slow)(request({ neverAbandon: true }))).resolves.toEqual({
+      status: 200,
+      text: '"ok"',
+    });
+    expect(calls).toEqual(['GET http://10.9.9.9:8004/api/x']);
+  });
+
+  it('counts a reply to another request of the same service as proof that it is reachable', async () => {
+    let probes = 0;
+    const fetchImpl: FetchLike = (url, init) => {
+      if (init.method === 'HEAD') {
+        probes += 1;
+        return new Promise(() => undefined);
+      }
+      const delay = url.endsWith('/quick') ? 60 : 600;
+      return new Promise((resolve) => setTimeout(() => resolve(new Response('1')), delay));
+    };
+    const transport = webTransport(fetchImpl);
+    const slow = transport(request({ url: 'http://10.9.9.8:8004/api/slow' }));
+    await transport(request({ url: 'http://10.9.9.8:8004/api/quick' }));
+    await expect(slow).resolves.toEqual({ status: 200, text: '1' });
+    expect(probes).toBe(1);
+  });
+
+  describe('with the 30-second limit itself', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** The service at work for 31 s before its reply begins; its root answers at once. */
+    const busyService: FetchLike = (_url, init) =>
+      init.method === 'HEAD'
+        ? Promise.resolve(new Response(null, { status: 404 }))
+        : new Promise((resolve) => setTimeout(() => resolve(new Response('{"data":1}')), 31_000));
+
+    it.each([
+      [
+        'a refresh, never abandoned',
+        { method: 'POST', neverAbandon: true, url: 'http://10.9.9.5:8004/api/auth/token' },
+      ],
+      ['any request of a reachable service', { method: 'GET', url: 'http://10.9.9.6:8004/api/x' }],
+    ] as const)('takes %s whose reply comes after 31 s', async (_case, extra) => {
+      const reply = webTransport(busyService)(request({ ...extra, connectTimeoutMs: 30_000 }));
+      await vi.advanceTimersByTimeAsync(31_000);
+      await expect(reply).resolves.toEqual({ status: 200, text: '{"data":1}' });
+    });
+
+    it('gives up at 30 s on a service that cannot be reached', async () => {
+      const failure = webTransport(unreachable([]))(
+        request({ url: 'http://10.9.9.7:8004/api/x', connectTimeoutMs: 30_000 }),
+      ).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(29_999);
+      let settled = false;
+      void failure.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(isTransportError(await failure, 'ETIMEDOUT')).toBe(true);
+    });
+  });
+
+  it('reports a cancelled request as cancelled, and sends nothing once cancelled', async () => {
+    const calls: string[] = [];
+    const controller = new AbortController();
+    const transport = webTransport(unreachable(calls));
+    const underWay = transport(request({ signal: controller.signal })).catch((e: unknown) => e);
+    controller.abort();
+    expect(isTransportError(await underWay, 'ERR_CANCELED')).toBe(true);
+    const after = await transport(request({ signal: controller.signal })).catch((e: unknown) => e);
+    expect(isTransportError(after, 'ERR_CANCELED')).toBe(true);
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the transport DioHelper sends through', () => {
+  let seen: WireRequest[] = [];
+  const recording: Transport = (request) => {
+    seen.push(request);
+    return Promise.resolve({ status: 201, text: '{"data":1}' });
+  };
+  const original = DioHelper.transport;
+  beforeEach(() => {
+    seen = [];
+    DioHelper.transport = recording;
+  });
+  afterEach(() => {
+    DioHelper.transport = original;
+  });
+
+  it('hands it the whole address, the headers to send, the body, the limit and the signal', async () => {
+    const form = new FormData();
+    form.append('a', 'b');
+    await expect(
+      DioHelper.postData('/cart/validate-cart', { data: form, token: 'Bearer t', query: { x: 1 } }),
+    ).resolves.toEqual({ statusCode: 201, data: { data: 1 } });
+    await DioHelper.patchData({ p: 1 }, 'Bearer t', '/clients/update-password');
+    await DioHelper.getData('/orders');
+
+    expect(seen.map((r) => [r.method, r.url, r.headers, r.body, r.connectTimeoutMs])).toEqual([
+      [
+        'POST',
+        `${ROOT_A}/cart/validate-cart?x=1`,
+        { Authorization: 'Bearer t', Origin: 'TARVESTO' },
+        form,
+        30_000,
+      ],
+      [
+        'PATCH',
+        `${ROOT_A}/clients/update-password`,
+        { Authorization: 'Bearer t', 'Content-Type': 'application/json' },
+        '{"p":1}',
+        30_000,
+      ],
+      ['GET', `${ROOT_A}/orders`, { Origin: 'TARVESTO' }, undefined, 30_000],
+    ]);
+    expect(seen.every((r) => r.signal === DioHelper.cancelToken.signal)).toBe(true);
+  });
+
+  it('carries the upload too', async () => {
+    const answer = await DioHelper.uploadImage(memoryFile('a.png', new Blob(['x'])), 't', {});
+    expect(answer).toBe('{"data":1}');
+    expect(seen.map((r) => [r.url, r.headers])).toEqual([
+      [`${ROOT_A}/files/upload`, { Authorization: 't' }],
+    ]);
   });
 });
 
@@ -467,7 +646,7 @@ describe('uploadImage', () => {
     expect(header(serviceA.last, 'authorization')).toBe('');
   });
 
-  it('stays outside the configured client: no log lines, no time-out', async () => {
+  it('stays outside the configured client: no log lines, no limit on a slow reply', async () => {
     DioHelper.connectTimeoutMs = 100;
     DioHelper.init();
     serviceA.handler = (_req, res) => {
@@ -531,6 +710,91 @@ describe('clients, base URL and cancellation', () => {
 
     Fresh.cancelToken.abort();
     const outcomes = await Promise.all(calls);
-    expect(outcomes.map((outcome) => isCancel(outcome))).toEqual([true, true, true]);
+    expect(outcomes.map((outcome) => isTransportError(outcome, 'ERR_CANCELED'))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
+describe('no secret in any log of a failing request', () => {
+  it('the developer log and a printing error log hold no Authorization value', async () => {
+    const printed: unknown[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => printed.push(...args));
+    const { LoggingService } = await import('./logging.service');
+    const errors = new LoggingService({ captureException: () => Promise.resolve() } as never, true);
+
+    DioHelper.setBaseUrl(`http://${HOST_NONE}`);
+    DioHelper.init();
+    const failure = await DioHelper.postData('/clients/x', {
+      token: 'Bearer secret-access',
+      data: { password: 'secret-pass' },
+    }).catch((error: unknown) => error);
+    await errors.e(String(failure), { error: failure });
+
+    const everything = [...lines, ...printed.map(String)].join('\n');
+    expect(lines.at(-1)).toMatch(/^Error: /);
+    expect(printed.length).toBeGreaterThan(0);
+    expect(everything).not.toMatch(/secret-access|secret-pass/);
+  });
+});
+
+describe('a request answered 401', () => {
+  afterEach(() => {
+    DioHelper.renewSession = undefined;
+  });
+
+  it('is sent once more with the renewed token, and a second 401 is the caller’s', async () => {
+    const renew = vi.fn((_sent: string) => Promise.resolve<string | undefined>('Bearer new'));
+    DioHelper.renewSession = renew;
+    serviceA.handler = replyJson(401, { descriptionCode: 'auth:error:invalid-token' });
+
+    const reply = await DioHelper.getData('/orders', { token: 'Bearer old', query: { page: 1 } });
+
+    expect(reply.statusCode).toBe(401);
+    expect(renew).toHaveBeenCalledExactlyOnceWith('Bearer old');
+    expect(serviceA.seen.map((r) => [r.url, header(r, 'authorization')])).toEqual([
+      ['/api/orders?page=1', 'Bearer old'],
+      ['/api/orders?page=1', 'Bearer new'],
+    ]);
+  });
+
+  it.each<[string, () => Promise<Reply>]>([
+    ['without token (the sign-in, the refresh)', () => DioHelper.postData('/auth/token', {})],
+    ['with an empty token', () => DioHelper.getData('/x', { token: '' })],
+  ])('is left as it is %s', async (_case, call) => {
+    const renew = vi.fn(() => Promise.resolve<string | undefined>('Bearer new'));
+    DioHelper.renewSession = renew;
+    serviceA.handler = replyJson(401, {});
+    expect((await call()).statusCode).toBe(401);
+    expect(renew).not.toHaveBeenCalled();
+    expect(serviceA.seen).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<string | undefined>]>([
+    ['no renewal', () => Promise.resolve(undefined)],
+    ['a failed renewal', () => Promise.reject(new Error('down'))],
+  ])('reaches its caller as a 401 after %s', async (_case, renewal) => {
+    DioHelper.renewSession = renewal;
+    serviceA.handler = replyJson(401, { error: 'expired' });
+    await expect(DioHelper.patchData({}, 'Bearer old', '/x')).resolves.toEqual({
+      statusCode: 401,
+      data: { error: 'expired' },
+    });
+    expect(serviceA.seen).toHaveLength(1);
+  });
+
+  it('renews the upload too, sending the same file again', async () => {
+    DioHelper.renewSession = () => Promise.resolve('Bearer new');
+    serviceA.handler = (req, res) => {
+      res.writeHead(req.headers.authorization === 'Bearer new' ? 200 : 401);
+      res.end(req.headers.authorization === 'Bearer new' ? 'done' : 'expired');
+    };
+    const picture = memoryFile('p.png', new Blob(['abc']));
+    await expect(DioHelper.uploadImage(picture, 'Bearer old', { medicineId: '1' })).resolves.toBe(
+      'done',
+    );
+    expect(multipartParts(serviceA.last).map((p) => p.content.toString())).toEqual(['1', 'abc']);
   });
 });

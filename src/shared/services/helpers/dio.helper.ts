@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../../../core/config/app.config';
 import { fileNameOf, type DeviceFile } from '../../../platform/device.file';
-import { attachLogInterceptor } from './dio.helper.log';
-import { connectTimedFetchAdapter, decodeBody, encodeBody } from './dio.helper.transport';
+import { logError, logReply, logRequest } from './dio.helper.log';
+import { decodeBody, encodeBody, webTransport } from './dio.helper.transport';
+import type { Transport, WireRequest } from './http.transport';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -41,15 +41,47 @@ export function platformSendsOrigin(): boolean {
   return typeof document === 'undefined' || Capacitor.isNativePlatform();
 }
 
+/** What one `init` fixes: where requests go and how long connecting may take. */
+interface Client {
+  root: string;
+  connectTimeoutMs: number;
+}
+
+interface Framed {
+  method: WireRequest['method'];
+  /** The path and its query, appended to the REST root unchanged. */
+  path: string;
+  headers: Record<string, string>;
+  data?: unknown;
+  neverAbandon?: boolean;
+}
+
+/**
+ * Given the Authorization of a request that the service answered 401, the one to send it
+ * again with; undefined to take the 401 as it is.
+ */
+export type SessionRenewer = (authorization: string) => Promise<string | undefined>;
+
 /** The one gateway to the distributor's REST service. */
 export class DioHelper {
-  /** How long a request may wait for its reply to begin; read by each `init`. */
+  /** How long connecting to the service may take; read by each `init`. */
   static connectTimeoutMs = 30_000;
   /** Whether the Origin header can be sent on this platform; replaceable for tests. */
   static sendsOrigin: () => boolean = platformSendsOrigin;
+  /**
+   * What carries each request: `fetch` on the web; the Android shell puts the native HTTP
+   * client here at start. Read at each request.
+   */
+  static transport: Transport = webTransport();
+  /**
+   * Set by the sign-in state: a request that carried a token and was answered 401 is sent
+   * once more with the token this gives back. Requests without a token (the sign-in, the
+   * refresh) never come here, and a second 401 is the caller's, so nothing loops.
+   */
+  static renewSession: SessionRenewer | undefined;
 
   private static _baseUrl: string | undefined;
-  private static _client: AxiosInstance | undefined;
+  private static _client: Client | undefined;
   private static _cancelToken: AbortController | undefined;
 
   /** Builds a new client; requests already under way finish on the one that started them. */
@@ -79,24 +111,39 @@ export class DioHelper {
   ): Promise<Reply> {
     return DioHelper.send({
       method: 'GET',
-      url: path + queryText(query),
+      path: path + queryText(query),
       headers: DioHelper.framing(token, true),
     });
   }
 
-  /** A FormData goes out as "multipart/form-data", anything else as JSON. */
+  /**
+   * A FormData goes out as "multipart/form-data", anything else as JSON. `neverAbandon`: the
+   * request is never given up once it may have reached the service (see `WireRequest`).
+   */
   static postData(
     path: string,
     {
       data,
       token,
       query,
-    }: { data?: unknown; token?: string; query?: Record<string, QueryValue> } = {},
+      neverAbandon,
+    }: {
+      data?: unknown;
+      token?: string;
+      query?: Record<string, QueryValue>;
+      neverAbandon?: boolean;
+    } = {},
   ): Promise<Reply> {
     const headers = DioHelper.framing(token, true);
     if (data instanceof FormData) headers['Content-Type'] = 'multipart/form-data';
     else if (data !== undefined && data !== null) headers['Content-Type'] = 'application/json';
-    return DioHelper.send({ method: 'POST', url: path + queryText(query), headers, data });
+    return DioHelper.send({
+      method: 'POST',
+      path: path + queryText(query),
+      headers,
+      data,
+      neverAbandon,
+    });
   }
 
   static patchData(
@@ -106,15 +153,16 @@ export class DioHelper {
   ): Promise<Reply> {
     return DioHelper.send({
       method: 'PATCH',
-      url: path,
+      path,
       headers: { ...DioHelper.framing(token, false), 'Content-Type': 'application/json' },
       data: body,
     });
   }
 
   /**
-   * Goes through plain fetch rather than the configured client, so that neither its log lines
-   * nor its time-out apply. Returns the reply body as text, whatever the status.
+   * Stays outside the configured client, so that its log lines do not apply, and returns the
+   * reply body as text, whatever the status. It still goes through the platform's transport,
+   * whose connection limit bounds only the reaching of the service, never the upload itself.
    */
   static async uploadImage(
     file: DeviceFile,
@@ -129,26 +177,22 @@ export class DioHelper {
       new Blob([bytes], { type: 'application/octet-stream' }),
       fileNameOf(file.path),
     );
-    const response = await fetch(`${restRoot(DioHelper.baseUrl)}/files/upload`, {
-      method: 'POST',
-      headers: { Authorization: token },
-      body: form,
-    });
-    return response.text();
+    const url = `${restRoot(DioHelper.baseUrl)}/files/upload`;
+    const upload = (authorization: string) =>
+      DioHelper.transport({
+        method: 'POST',
+        url,
+        headers: { Authorization: authorization },
+        body: form,
+        connectTimeoutMs: DioHelper.connectTimeoutMs,
+      });
+    const reply = await upload(token);
+    const renewed = reply.status === 401 ? await DioHelper.renewed(token) : undefined;
+    return renewed === undefined ? reply.text : (await upload(renewed)).text;
   }
 
-  private static createClient(): AxiosInstance {
-    const client = axios.create({
-      baseURL: restRoot(DioHelper.baseUrl),
-      adapter: connectTimedFetchAdapter(DioHelper.connectTimeoutMs),
-      responseType: 'json',
-      transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
-      // Callers judge the status themselves: every reply is a reply.
-      validateStatus: () => true,
-    });
-    attachLogInterceptor(client);
-    return client;
+  private static createClient(): Client {
+    return { root: restRoot(DioHelper.baseUrl), connectTimeoutMs: DioHelper.connectTimeoutMs };
   }
 
   /** A header without value is left out; an empty token still sends an empty Authorization. */
@@ -159,12 +203,68 @@ export class DioHelper {
     return headers;
   }
 
-  private static async send(config: AxiosRequestConfig): Promise<Reply> {
+  private static async send(framed: Framed): Promise<Reply> {
     DioHelper._client ??= DioHelper.createClient();
-    const response = await DioHelper._client.request<unknown>({
-      ...config,
-      signal: DioHelper.cancelToken.signal,
+    const client = DioHelper._client;
+    const reply = await DioHelper.exchange(client, framed);
+    const sent = framed.headers['Authorization'];
+    const renewed = reply.statusCode === 401 ? await DioHelper.renewed(sent) : undefined;
+    if (renewed === undefined) return reply;
+    return DioHelper.exchange(client, {
+      ...framed,
+      headers: { ...framed.headers, Authorization: renewed },
     });
-    return { statusCode: response.status, data: response.data };
   }
+
+  /** The token to send a refused request again with, if the session could be renewed. */
+  private static async renewed(sent: string | undefined): Promise<string | undefined> {
+    const renew = DioHelper.renewSession;
+    if (!renew || !sent) return undefined;
+    try {
+      const renewed = await renew(sent);
+      return renewed === sent ? undefined : renewed;
+    } catch {
+      // A renewal that fails leaves the request's own reply to its caller.
+      return undefined;
+    }
+  }
+
+  private static async exchange(client: Client, framed: Framed): Promise<Reply> {
+    const url = client.root + framed.path;
+    const body = encodeBody(framed.data);
+    const headers = wireHeaders(framed.headers, body);
+    logRequest({ method: framed.method, url, headers: framed.headers, body: framed.data });
+    let wire;
+    try {
+      wire = await DioHelper.transport({
+        method: framed.method,
+        url,
+        headers,
+        body,
+        connectTimeoutMs: client.connectTimeoutMs,
+        signal: DioHelper.cancelToken.signal,
+        ...(framed.neverAbandon ? { neverAbandon: true } : {}),
+      });
+    } catch (error) {
+      logError(error);
+      throw error;
+    }
+    const data = decodeBody(wire.text);
+    logReply(url, wire.status, data);
+    return { statusCode: wire.status, data };
+  }
+}
+
+/**
+ * Without a body a Content-Type makes strict servers parse an empty body and refuse it; with
+ * a form, the transport writes its own, the one that carries the boundary.
+ */
+function wireHeaders(
+  headers: Record<string, string>,
+  body: string | FormData | undefined,
+): Record<string, string> {
+  if (body !== undefined && !(body instanceof FormData)) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
 }

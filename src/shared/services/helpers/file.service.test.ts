@@ -5,6 +5,7 @@ import {
   fileServiceCredential,
   fileServiceHeaders,
   fileServiceUrl,
+  headersFor,
   imageHostUrl,
 } from './file.service';
 
@@ -75,5 +76,25 @@ describe('file-service request', () => {
     expect(fileServiceHeaders().Authorization).toBe(
       `Basic ${Buffer.from('deployed-user:deployed-pass').toString('base64')}`,
     );
+  });
+});
+
+describe('where the credential may go', () => {
+  const credential = { Authorization: 'Basic abc', Accept: 'image/*' };
+  it.each([
+    ['the file service', 'https://pharma.example:8020/api/files/a.png', true],
+    ['the file service, host in capitals', 'https://PHARMA.example:8020/x', true],
+    ['another port of the same host', 'https://pharma.example:8004/x', false],
+    ['the default port', 'https://pharma.example/x', false],
+    ['another scheme', 'http://pharma.example:8020/x', false],
+    ['another host', 'https://files.other.net:8020/x', false],
+    ['a host that only begins alike', 'https://pharma.example.evil.net:8020/x', false],
+    ['an address that cannot be read', 'not an address', false],
+  ])('%s', (_case, url, sends) => {
+    expect(headersFor(url, credential)).toEqual(sends ? credential : { Accept: 'image/*' });
+  });
+
+  it('holds for a banner address built from the configuration', () => {
+    expect(headersFor(fileServiceUrl('a b.png'), credential)).toEqual(credential);
   });
 });

@@ -33,12 +33,47 @@ export function fileServiceHeaders(
   return { Authorization: `Basic ${base64Utf8(`${username}:${password}`)}` };
 }
 
+const FILE_SERVICE_PORT = '8020';
+
+/** The file service's scheme, host and port: the configured base URL's, on its own port. */
+export function fileServiceOrigin(): string {
+  const base = new URL(AppConfig.instance.baseUrl);
+  base.port = FILE_SERVICE_PORT;
+  return base.origin;
+}
+
+/**
+ * Whether an address is on the configured file service: same scheme, host and port. The
+ * file service's credential goes nowhere else, whatever an image address names.
+ */
+export function isFileServiceAddress(url: string): boolean {
+  try {
+    return new URL(url).origin === fileServiceOrigin();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The headers that may go with a request to `url`: as given on the file service; elsewhere
+ * without the Authorization header, which holds the file service's credential.
+ */
+export function headersFor(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+): Record<string, string> {
+  if (isFileServiceAddress(url)) return { ...headers };
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
+}
+
 /**
  * The address of a file on the file service. The path is appended as it is, unencoded: the
  * service expects the stored path verbatim.
  */
 export function fileServiceUrl(path: string): string {
-  return `${AppConfig.instance.baseUrl}:8020/api/files/download-by-path?path=${path}`;
+  return `${AppConfig.instance.baseUrl}:${FILE_SERVICE_PORT}/api/files/download-by-path?path=${path}`;
 }
 
 /**

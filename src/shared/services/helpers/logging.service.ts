@@ -1,4 +1,5 @@
 import { SentryService } from '../crashlytics_service/sentry.service';
+import { describeError, redactSecrets } from './secret.text';
 
 /** Debug lines and errors; printed only in development builds, errors also reported. */
 export class LoggingService {
@@ -9,14 +10,18 @@ export class LoggingService {
 
   d(message: string): void {
     // eslint-disable-next-line no-restricted-syntax -- the one console sink of the application log
-    if (this.prints) console.debug(`[D] ${message}`);
+    if (this.prints) console.debug(`[D] ${redactSecrets(message)}`);
   }
 
   async e(
     message?: string,
     { error, stackTrace }: { error?: unknown; stackTrace?: string } = {},
   ): Promise<void> {
-    if (this.prints) console.error(`[E] ${message ?? ''}`, error ?? '');
+    // Printed as text, never as the object: an error may hold a request with its headers.
+    if (this.prints) {
+      const detail = error === undefined ? '' : `\n${describeError(error)}`;
+      console.error(`[E] ${redactSecrets(message ?? '')}${detail}`);
+    }
     await this.crashlyticsService.captureException(error ?? message, stackTrace ?? stackOf(error));
   }
 }

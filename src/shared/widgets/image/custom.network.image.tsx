@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { imageHostUrl } from '../../services/helpers/file.service';
+import { headersFor, imageHostUrl } from '../../services/helpers/file.service';
 import { CustomLoader } from '../loading/custom.loader';
 import { ImageErrorIcon } from './error.icon';
 import { cssLength, type Length } from './image.types';
@@ -10,7 +10,10 @@ import './images.css';
 export interface CustomNetworkImageProps {
   /** The picture's absolute address; it is fetched from the configured host. */
   url: string;
-  /** Sent with the request: the file service's credential (`fileServiceHeaders()`). */
+  /**
+   * Sent with the request: the file service's credential (`fileServiceHeaders()`). An
+   * Authorization header goes only to the configured file service's scheme, host and port.
+   */
   headers: Readonly<Record<string, string>>;
   /** The box; the whole of the parent's unless given. */
   width?: Length;
@@ -46,7 +49,7 @@ export function CustomNetworkImage({
     if (address === undefined) return;
     const lease = networkImageCache.acquire(
       address,
-      JSON.parse(headersKey) as Record<string, string>,
+      headersFor(address, JSON.parse(headersKey) as Record<string, string>),
     );
     let live = true;
     lease.src.then(

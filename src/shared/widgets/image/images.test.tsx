@@ -127,11 +127,11 @@ describe('CustomNetworkImage', () => {
 
   it('fetches from the configured host with the given headers, showing the loader meanwhile', async () => {
     const { container } = render(
-      <CustomNetworkImage url="http://10.1.1.9:9000/api/files/p1.png?v=1" headers={headers} />,
+      <CustomNetworkImage url="https://10.1.1.9:8020/api/files/p1.png?v=1" headers={headers} />,
     );
     expect(loading()).not.toBeNull();
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
-    expect(fetch).toHaveBeenCalledWith('http://pharma.example:9000/api/files/p1.png?v=1', {
+    expect(fetch).toHaveBeenCalledWith('https://pharma.example:8020/api/files/p1.png?v=1', {
       headers,
     });
 
@@ -139,6 +139,32 @@ describe('CustomNetworkImage', () => {
 
     await vi.waitFor(() => expect(picture(container)?.getAttribute('src')).toBe('blob:picture'));
     expect(loading()).toBeNull();
+  });
+
+  it.each([
+    [
+      'another port',
+      'https://10.1.1.9:9000/api/files/c1.png',
+      'https://pharma.example:9000/api/files/c1.png',
+      {},
+    ],
+    [
+      'another scheme',
+      'http://10.1.1.9:8020/api/files/c2.png',
+      'http://pharma.example:8020/api/files/c2.png',
+      {},
+    ],
+    ['no port', 'https://10.1.1.9/api/files/c3.png', 'https://pharma.example/api/files/c3.png', {}],
+    [
+      'its own user info, which it keeps',
+      'http://viewer:pw@10.1.1.9:9000/c4.png',
+      'http://pharma.example:9000/c4.png',
+      { Authorization: `Basic ${btoa('viewer:pw')}` },
+    ],
+  ])('sends the file service credential nowhere else: %s', async (_case, url, fetched, sent) => {
+    render(<CustomNetworkImage url={url} headers={{ ...headers, 'X-Note': 'n' }} />);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(fetch).toHaveBeenCalledWith(fetched, { headers: { 'X-Note': 'n', ...sent } });
   });
 
   it('shows the error icon when the service refuses the picture', async () => {
