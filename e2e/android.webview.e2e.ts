@@ -108,6 +108,8 @@ test.describe('the app in the Android WebView', () => {
     expect(reads).toEqual(expect.arrayContaining(['capacitor-storage_token']));
     const paths = host.http.map((r) => new URL(r.url).pathname);
     expect(paths).toContain('/api/auth/token');
+    // No push cloud in this deployment: the sign-in sent no device token and never registered.
+    expect(host.callsOf('PushNotifications.register')).toEqual([]);
     // The refresh used the stored refresh token and rotated it.
     expect(host.keystore.get('capacitor-storage_refresh-token')).not.toBe(refresh);
   });

@@ -237,8 +237,10 @@ export class AndroidHost {
       },
     }),
     'ScreenOrientation.lock': () => ({ data: {} }),
-    'PushNotifications.requestPermissions': () => ({ data: { receive: 'denied' } }),
-    'PushNotifications.checkPermissions': () => ({ data: { receive: 'denied' } }),
+    // Notifications allowed, as on Android 12 and older; this build has no Firebase app, so a
+    // register would throw on the host and end the app (the test looks for such calls).
+    'PushNotifications.requestPermissions': () => ({ data: { receive: 'granted' } }),
+    'PushNotifications.checkPermissions': () => ({ data: { receive: 'granted' } }),
     'Filesystem.getUri': (o) => {
       if (o.directory !== 'DATA') {
         return { error: { message: `Directory ${String(o.directory)} is not the app's own` } };
