@@ -56,11 +56,12 @@ test.describe('the app in the Android WebView', () => {
     expect(host.callsOf('ScreenOrientation.lock')[0]?.options).toEqual({
       orientation: 'portrait-primary',
     });
-    // Every plugin call found its method on the host.
-    expect(host.calls.filter((c) => !c.pluginId || c.methodName === 'then')).toEqual([]);
+    // Every plugin call was one the host knows; none asked a plugin for "then".
+    expect(host.unimplemented).toEqual([]);
+    expect(host.calls.filter((c) => c.methodName === 'then')).toEqual([]);
   });
 
-  test('a host that refuses the flavour starts on zorvik, with the picker, after saying why', async ({
+  test('a host that refuses the flavour starts on zorvik, with the distributor picker', async ({
     page,
     standIn,
   }) => {
@@ -182,6 +183,7 @@ test.describe('the app in the Android WebView', () => {
     await share.click();
     await expect.poll(() => host.shared.length).toBe(1);
     expect(host.shared[0]).toMatchObject({ files: [`file://${invoice}`], title: 'Facture' });
+    expect(host.unimplemented).toEqual([]);
     // Nothing went to the public Documents folder.
     expect(host.callsOf('Filesystem.getUri').map((c) => c.options.directory)).not.toContain(
       'DOCUMENTS',

@@ -183,6 +183,8 @@ export class AndroidHost {
   readonly calls: HostCall[] = [];
   readonly http: HttpCall[] = [];
   readonly shared: Array<Record<string, unknown>> = [];
+  /** Calls this host has no answer for (a phone would answer them as not implemented). */
+  readonly unimplemented: string[] = [];
   /** The keystore, by the plugin's prefixed keys; it outlives a restart of the app. */
   readonly keystore = new Map<string, string>();
   /** The private data directory: absolute paths to base64 contents. */
@@ -367,6 +369,7 @@ export class AndroidHost {
     });
     if (call.callbackId === '-1' || call.methodName === 'addListener') return undefined;
     const handler = this.handlers[`${call.pluginId}.${call.methodName}`];
+    if (!handler) this.unimplemented.push(`${call.pluginId}.${call.methodName}`);
     const answer: Answer = handler
       ? await handler(call.options ?? {})
       : {
