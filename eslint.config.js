@@ -6,7 +6,9 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
+  {
+    ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'android'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -83,14 +83,16 @@ describe('the Android documents directory', () => {
   });
 
   /** A Filesystem plugin over a map of absolute paths to base64 texts, like the Android side. */
-  function fakeFilesystem(permission: PermissionState) {
+  function fakeFilesystem() {
     const files = new Map<string, string>();
     const missing = () => Promise.reject(new Error('File does not exist'));
     const plugin = {
       files,
-      checkPermissions: vi.fn(() => Promise.resolve({ publicStorage: permission })),
+      checkPermissions: vi.fn(() => Promise.resolve({ publicStorage: 'prompt' })),
       requestPermissions: vi.fn(() => Promise.resolve({ publicStorage: 'granted' })),
-      getUri: vi.fn(() => Promise.resolve({ uri: 'file:///storage/emulated/0/My%20Docs/' })),
+      getUri: vi.fn(() =>
+        Promise.resolve({ uri: 'file:///data/user/0/dz.pharma.order.medisud/My%20Files/' }),
+      ),
       writeFile: vi.fn(({ path, data }: { path: string; data: string }) => {
         files.set(path, data);
         return Promise.resolve({ uri: `file://${path}` });
@@ -119,26 +121,26 @@ describe('the Android documents directory', () => {
     return plugin;
   }
 
-  async function nativeDirectory(permission: PermissionState = 'granted') {
-    const fs = fakeFilesystem(permission);
+  async function nativeDirectory() {
+    const fs = fakeFilesystem();
     vi.resetModules();
     vi.doMock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
     vi.doMock('@capacitor/filesystem', () => ({
       Filesystem: fs,
-      Directory: { Documents: 'DOCUMENTS' },
+      Directory: { Documents: 'DOCUMENTS', Data: 'DATA' },
     }));
     const { documentsDirectory } = await import('./documents.directory');
     return { fs, directory: await documentsDirectory() };
   }
 
-  it('lives at the real directory and keeps the bytes through base64', async () => {
+  it('lives in the app’s private data directory and keeps the bytes through base64', async () => {
     const { fs, directory } = await nativeDirectory();
     const all = new Uint8Array(256).map((_, i) => i);
     const file = await directory.write('my_invoice.pdf', all);
 
-    expect(fs.getUri).toHaveBeenCalledWith({ path: '', directory: 'DOCUMENTS' });
-    expect(directory.path).toBe('/storage/emulated/0/My Docs');
-    expect(file.path).toBe('/storage/emulated/0/My Docs/my_invoice.pdf');
+    expect(fs.getUri).toHaveBeenCalledWith({ path: '', directory: 'DATA' });
+    expect(directory.path).toBe('/data/user/0/dz.pharma.order.medisud/My Files');
+    expect(file.path).toBe('/data/user/0/dz.pharma.order.medisud/My Files/my_invoice.pdf');
     expect(fs.writeFile).toHaveBeenCalledWith(expect.objectContaining({ recursive: true }));
     const read = await directory.read(file.path);
     expect(read?.size).toBe(256);
@@ -155,11 +157,9 @@ describe('the Android documents directory', () => {
     expect(await text(copy)).toBe('second');
   });
 
-  it.each([
-    ['asks for storage access where Android wants it', 'prompt' as const, 1],
-    ['asks nothing once access is granted', 'granted' as const, 0],
-  ])('%s', async (_case, permission, requests) => {
-    const { fs } = await nativeDirectory(permission);
-    expect(fs.requestPermissions).toHaveBeenCalledTimes(requests);
+  it('asks for no storage permission, which the private directory does not need', async () => {
+    const { fs } = await nativeDirectory();
+    expect(fs.checkPermissions).not.toHaveBeenCalled();
+    expect(fs.requestPermissions).not.toHaveBeenCalled();
   });
 });

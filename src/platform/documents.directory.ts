@@ -163,7 +163,12 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** The Filesystem plugin's Documents directory, addressed by absolute paths. */
+/**
+ * The app's private data directory on Android (the Filesystem plugin's Directory.Data), addressed
+ * by absolute paths. Not Directory.Documents: on Android that is the public shared folder, which
+ * other apps read, Android 10 refuses without the legacy storage flag, and a reinstalled app
+ * may not write over its own earlier files in.
+ */
 class NativeDocumentsDirectory implements DocumentsDirectory {
   private constructor(
     readonly path: string,
@@ -172,10 +177,8 @@ class NativeDocumentsDirectory implements DocumentsDirectory {
 
   static async open(): Promise<DocumentsDirectory> {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    // Android 10 and older ask for storage access before an app may write to Documents.
-    const { publicStorage } = await Filesystem.checkPermissions();
-    if (publicStorage !== 'granted') await Filesystem.requestPermissions();
-    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents });
+    // The private directory needs no storage permission.
+    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Data });
     const root = decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, '');
     return new NativeDocumentsDirectory(root, Filesystem);
   }

@@ -32,14 +32,24 @@ export interface PushMessaging {
   getToken(): Promise<string | undefined>;
 }
 
-class NativePushMessaging implements PushMessaging {
-  private token: Promise<string | undefined> | undefined;
+/** Whether the deployment configured a push cloud at all; all five options are needed. */
+export function pushConfigured(options: PushOptions | undefined): boolean {
+  return options !== undefined && Object.values(options).every((value) => value !== '');
+}
 
-  async initialize(_options: PushOptions): Promise<void> {
+export class NativePushMessaging implements PushMessaging {
+  private token: Promise<string | undefined> | undefined;
+  private options: PushOptions | undefined;
+
+  async initialize(options: PushOptions): Promise<void> {
     // Registration is asked for only when a token is needed, at sign-in.
+    this.options = options;
   }
 
   getToken(): Promise<string | undefined> {
+    // Without a push cloud the shell has no Firebase app, and the plugin's register would throw
+    // on the host and end the whole app: such a device simply has no token.
+    if (!pushConfigured(this.options)) return Promise.resolve(undefined);
     this.token ??= (async () => {
       const { PushNotifications } = await import('@capacitor/push-notifications');
       const permission = await PushNotifications.requestPermissions();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { WebSecureStorage } from './secure.storage';
+import { NativeSecureStorage, WebSecureStorage } from './secure.storage';
 
 async function rawValues(idb: IDBFactory): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -55,5 +55,50 @@ describe('WebSecureStorage', () => {
       put.onsuccess = resolve;
     });
     await expect(storage.get('token')).rejects.toThrow();
+  });
+});
+
+describe('NativeSecureStorage', () => {
+  /** A plugin as Capacitor hands it out on Android: every property is a call to the host. */
+  function nativePlugin(values: Map<string, string>) {
+    const calls: string[] = [];
+    const methods: Record<string, (...args: string[]) => Promise<unknown>> = {
+      getItem: (key) => Promise.resolve(values.get(key) ?? null),
+      setItem: (key, value) => Promise.resolve(void values.set(key, value)),
+      removeItem: (key) => Promise.resolve(values.delete(key)),
+    };
+    const proxy = new Proxy(
+      {},
+      {
+        get: (_target, property) => {
+          calls.push(String(property));
+          // A method the host does not answer, as "then" is: its promise never settles.
+          return methods[String(property)] ?? (() => new Promise(() => undefined));
+        },
+      },
+    );
+    return { calls, module: { SecureStorage: proxy } };
+  }
+
+  const settled = <T>(promise: Promise<T>) =>
+    Promise.race([
+      promise,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('never settled')), 200)),
+    ]);
+
+  it('reads, writes and removes through the plugin without ever asking it for "then"', async () => {
+    const values = new Map([['refresh-token', 'r1']]);
+    const { calls, module } = nativePlugin(values);
+    const storage = new NativeSecureStorage(() =>
+      Promise.resolve(module as unknown as typeof import('@aparajita/capacitor-secure-storage')),
+    );
+
+    expect(await settled(storage.get('refresh-token'))).toBe('r1');
+    expect(await settled(storage.get('token'))).toBeUndefined();
+    await settled(storage.set('token', 'Bearer a'));
+    expect(values.get('token')).toBe('Bearer a');
+    await settled(storage.remove('token'));
+    expect(values.has('token')).toBe(false);
+    expect(calls).not.toContain('then');
   });
 });

@@ -100,21 +100,38 @@ export class WebSecureStorage implements SecureStorage {
   }
 }
 
-/** The keystore-backed plugin of the Android shell, loaded only there. */
-class NativeSecureStorage implements SecureStorage {
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+type SecureStorageModule = typeof import('@aparajita/capacitor-secure-storage');
+
+/**
+ * The keystore-backed plugin of the Android shell, loaded only there. The module is kept, never
+ * the plugin alone: a native plugin is a proxy that answers every property, `then` included, so
+ * a promise resolved with it waits for a "then" call to the host that never answers.
+ */
+export class NativeSecureStorage implements SecureStorage {
+  private module: Promise<SecureStorageModule> | undefined;
+
+  constructor(
+    private readonly load: () => Promise<SecureStorageModule> = () =>
+      import('@aparajita/capacitor-secure-storage'),
+  ) {}
+
+  private plugin(): Promise<SecureStorageModule> {
+    this.module ??= this.load();
+    this.module.catch(() => (this.module = undefined));
+    return this.module;
+  }
 
   async get(key: string): Promise<string | undefined> {
-    const value = await (await this.plugin).getItem(key);
+    const value = await (await this.plugin()).SecureStorage.getItem(key);
     return value ?? undefined;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).setItem(key, value);
+    await (await this.plugin()).SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin).removeItem(key);
+    await (await this.plugin()).SecureStorage.removeItem(key);
   }
 }
 

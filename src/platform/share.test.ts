@@ -65,7 +65,7 @@ describe('sharing a file on the web', () => {
 describe('sharing a file on Android', () => {
   const share = vi.fn();
   const getUri = vi.fn(({ path }: { path: string }) =>
-    Promise.resolve({ uri: `file:///storage/emulated/0/Documents/${path}` }),
+    Promise.resolve({ uri: `file:///data/user/0/dz.pharma.order/files/${path}` }),
   );
 
   beforeEach(() => {
@@ -73,9 +73,9 @@ describe('sharing a file on Android', () => {
     vi.doMock('@capacitor/share', () => ({ Share: { share } }));
     vi.doMock('@capacitor/filesystem', () => ({
       Filesystem: { getUri },
-      Directory: { Documents: 'DOCUMENTS' },
+      Directory: { Documents: 'DOCUMENTS', Data: 'DATA' },
     }));
-    setDocumentsDirectory(memoryDocumentsDirectory('/storage/emulated/0/Documents'));
+    setDocumentsDirectory(memoryDocumentsDirectory('/data/user/0/dz.pharma.order/files'));
   });
 
   afterEach(() => {
@@ -84,13 +84,13 @@ describe('sharing a file on Android', () => {
   });
 
   it('shares a file of the documents directory by the URI the plugin gives it', async () => {
-    const file = memoryFile('/storage/emulated/0/Documents/my_invoice.pdf', new Blob(['x']));
+    const file = memoryFile('/data/user/0/dz.pharma.order/files/my_invoice.pdf', new Blob(['x']));
     const outcome = await new NativeFileSharer().share(file, 'Facture');
 
     expect(outcome).toBe('shared');
-    expect(getUri).toHaveBeenCalledWith({ path: 'my_invoice.pdf', directory: 'DOCUMENTS' });
+    expect(getUri).toHaveBeenCalledWith({ path: 'my_invoice.pdf', directory: 'DATA' });
     expect(share).toHaveBeenCalledWith({
-      files: ['file:///storage/emulated/0/Documents/my_invoice.pdf'],
+      files: ['file:///data/user/0/dz.pharma.order/files/my_invoice.pdf'],
       title: 'Facture',
       dialogTitle: 'Facture',
     });

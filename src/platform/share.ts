@@ -85,7 +85,7 @@ export class NativeFileSharer implements FileSharer {
     if (path.startsWith(prefix)) {
       const { uri } = await Filesystem.getUri({
         path: path.slice(prefix.length),
-        directory: Directory.Documents,
+        directory: Directory.Data,
       });
       return uri;
     }
