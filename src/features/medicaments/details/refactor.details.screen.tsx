@@ -200,7 +200,11 @@ function Generics() {
   const cubit = useBloc(MedicamentDetailCubit);
   const state = useBlocState(MedicamentDetailCubit);
   if (state.type === 'failure') {
-    return <ListFailure message={state.message} onRetry={() => cubit.retry()} imageWidth={100} />;
+    return (
+      <div className="details__failure">
+        <ListFailure message={state.message} onRetry={() => cubit.retry()} imageWidth={100} />
+      </div>
+    );
   }
   if (state.type !== 'loaded') {
     return (
