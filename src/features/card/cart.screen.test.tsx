@@ -152,6 +152,31 @@ describe('CartScreen states', () => {
   });
 });
 
+describe('CartScreen failures', () => {
+  it('shows a failed cart with a retry that loads it again', async () => {
+    const { repo, cart } = await renderCart([cartLine(1)]);
+    const get = repo.get.bind(repo);
+    vi.spyOn(repo, 'get').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await act(() => cart.add(CartEvent.started()));
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    vi.mocked(repo.get).mockImplementation(get);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'errors:retry' })));
+    await waitFor(() => expect(screen.getAllByTestId('cart-product-card')).toHaveLength(1));
+  });
+
+  it('keeps the lines under a failed next page and says so', async () => {
+    const lines = Array.from({ length: 25 }, (_, i) => cartLine(i));
+    const { repo, cart } = await renderCart(lines);
+    vi.spyOn(repo, 'get').mockResolvedValueOnce({ statusCode: 502, data: '<html/>' });
+    await act(() => cart.add(CartEvent.loadMore()));
+    expect(screen.getAllByTestId('cart-product-card')).toHaveLength(20);
+    expect(screen.getByTestId('next-page-failure')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'errors:retry' })));
+    await waitFor(() => expect(screen.getAllByTestId('cart-product-card')).toHaveLength(25));
+    expect(screen.queryByTestId('next-page-failure')).toBeNull();
+  });
+});
+
 describe('CartScreen validation', () => {
   it.each([
     { reply: { statusCode: 200, data: {} }, kinds: ['success'], lines: 0, emptied: 1 },

@@ -162,15 +162,51 @@ describe('CartBloc paging', () => {
     ['a quantity written as text', { data: [{ cartInfo: { quantity: '3' } }] }],
     ['a total written as text', { data: [], totalAmount: '12.50' }],
     ['a reply without "data"', { error: 'Internal Server Error' }],
-  ])('turns %s into failure, dropping the lines', async (_case, body) => {
+  ])('keeps the lines under a next page with %s, and asks it again', async (_case, body) => {
     const { bloc, repo } = await startedCart(many(25));
     repo.nextPage = body;
     await bloc.add(CartEvent.loadMore());
-    expect(bloc.state).toEqual(CartState.failure('errors:something-went-wrong'));
+    expect(loaded(bloc)).toMatchObject({ nextPageFailed: true, currentPage: 0 });
+    expect(loaded(bloc).cart).toEqual(many(20));
     expect(log.e).toHaveBeenCalledWith(
       expect.any(String),
       expect.objectContaining({ error: expect.anything() }),
     );
+    await bloc.add(CartEvent.loadMore());
+    expect(repo.calls).toEqual([
+      ['get', 1],
+      ['get', 1],
+    ]);
+    expect(loaded(bloc).cart).toEqual(many(25));
+    expect(loaded(bloc)).not.toHaveProperty('nextPageFailed');
+  });
+
+  it.each([
+    ['a line that is not an object', { data: [cartLine(1), 'line'] }],
+    ['a reply without "data"', { error: 'Internal Server Error' }],
+  ])('fails a first page with %s', async (_case, body) => {
+    const repo = new FakeCartRepository(many(3));
+    repo.nextPage = body;
+    const bloc = new CartBloc({ repository: repo });
+    await bloc.add(CartEvent.started());
+    expect(bloc.state).toEqual(CartState.failure('errors:something-went-wrong'));
+  });
+
+  it('drops a next page asked for a cart read again meanwhile', async () => {
+    const { bloc, repo } = await startedCart(many(25));
+    let answer: (reply: Reply) => void = () => {};
+    const get = repo.get.bind(repo);
+    vi.spyOn(repo, 'get').mockImplementationOnce(
+      () => new Promise<Reply>((resolve) => (answer = resolve)),
+    );
+    const more = bloc.add(CartEvent.loadMore());
+    await vi.waitFor(() => expect(repo.get).toHaveBeenCalledTimes(1));
+    repo.lines = many(2);
+    vi.mocked(repo.get).mockImplementation(get);
+    await bloc.add(CartEvent.started());
+    answer(ok({ data: many(25).slice(20), totalAmount: 1, totalElements: 25 }));
+    await more;
+    expect(loaded(bloc).cart).toEqual(many(2));
   });
 });
 

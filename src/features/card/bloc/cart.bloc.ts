@@ -106,6 +106,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private readonly repository: CartRepository;
   private readonly stockItems: () => readonly Medicament[];
   private readonly changes = new Map<string, LineChange>();
+  /** Counts the readings of page 0: a later page belongs to the reading it continues. */
+  private generation = 0;
 
   constructor({ repository = new CartRepository(), stockItems = () => [] }: CartBlocOptions = {}) {
     super(CartState.initial());
@@ -144,7 +146,17 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     tempErr?: string,
     tempSuccess?: string,
   ): Promise<void> {
+    this.generation += 1;
+    const list = this.generation;
     const { lines, totalAmount, totalElements } = await this.readPage(0);
+    if (list !== this.generation) {
+      // A newer reading decides the lines; what this one had to say is still said.
+      const shown = this.loadedState;
+      if (shown && (tempErr !== undefined || tempSuccess !== undefined)) {
+        emit(CartState.loaded({ ...shown, tempErr, tempSuccess }));
+      }
+      return;
+    }
     emit(
       CartState.loaded({
         cart: lines,
@@ -188,10 +200,13 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private async onLoadMore(emit: Emitter<CartState>): Promise<void> {
     const current = this.loadedState;
     if (current?.hasReachedMax === true) return;
-    const kept = current?.cart ?? [];
     const page = (current?.currentPage ?? 0) + 1;
+    const list = this.generation;
     try {
       const { lines, totalElements } = await this.readPage(page);
+      // A page asked for a list that was read again meanwhile would mix two readings.
+      if (list !== this.generation) return;
+      const kept = this.loadedState?.cart ?? current?.cart ?? [];
       emit(
         CartState.loaded({
           cart: [...kept, ...lines],
@@ -203,7 +218,22 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         }),
       );
     } catch (error) {
-      this.fail(error, emit);
+      logError(error);
+      if (list !== this.generation) return;
+      // The lines shown stay: a failed next page is said under them and asked again later.
+      const shown = this.loadedState;
+      if (shown) {
+        emit(
+          CartState.loaded({
+            ...shown,
+            tempErr: undefined,
+            tempSuccess: undefined,
+            nextPageFailed: true,
+          }),
+        );
+      } else {
+        emit(CartState.failure(kSomethingWentWrong));
+      }
     }
   }
 

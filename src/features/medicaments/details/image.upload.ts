@@ -27,6 +27,10 @@ export function uploadAccepted(body: string): boolean {
   );
 }
 
+function logError(error: unknown): void {
+  void log.e(String(error), { error, stackTrace: stackOf(error) });
+}
+
 function jsonOf(body: string): unknown {
   try {
     return JSON.parse(body) as unknown;
@@ -43,7 +47,15 @@ function jsonOf(body: string): unknown {
 export function useImageUpload(medicament: Medicament): () => Promise<void> {
   const { errorSnackBar, successSnackBar } = useSnackBar();
   return useCallback(async () => {
-    const file = await pickImage();
+    let file: Awaited<ReturnType<typeof pickImage>>;
+    try {
+      file = await pickImage();
+    } catch (error) {
+      // A gallery that cannot be opened is told, never left to the guarded zone.
+      logError(error);
+      errorSnackBar(kSomethingWentWrong);
+      return;
+    }
     if (!file) return;
     if (file.size >= kMaxImageBytes) {
       errorSnackBar('medicament:image-size-error');
@@ -58,7 +70,7 @@ export function useImageUpload(medicament: Medicament): () => Promise<void> {
         String(info?.medicineId ?? 0),
       );
     } catch (error) {
-      void log.e(String(error), { error, stackTrace: stackOf(error) });
+      logError(error);
       errorSnackBar(kSomethingWentWrong);
       return;
     }
