@@ -100,7 +100,9 @@ export interface CartBlocOptions {
 
 /**
  * The client's cart on the service. Handlers are not queued: each event sends its own
- * requests and emits when they answer, so replies can land in any order.
+ * requests and emits when they answer. Two rules keep crossing replies from showing an older
+ * cart: the changes of one line go one at a time, and a reading of the cart that a newer one
+ * replaced (or a next page of it) is dropped when it arrives.
  */
 export class CartBloc extends Bloc<CartEvent, CartState> {
   private readonly repository: CartRepository;
