@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/extensions/navigation';
 import { snackBar, type SnackBarMessage } from '../../core/extensions/snack.bar';
@@ -342,6 +342,14 @@ describe('CartProductCard typed quantity', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('sends what was typed when the card goes away before the typing settles', async () => {
+    const { repo } = await renderCart([cartLine(1, 3)]);
+    fireEvent.focus(field());
+    fireEvent.change(field(), { target: { value: '12' } });
+    cleanup();
+    await waitFor(() => expect(repo.of('update').map((c) => c[5])).toEqual([12]));
   });
 
   it('shows the quantity the service kept after it refused the typed one', async () => {

@@ -58,6 +58,8 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
   // last reply the field shows the quantity the service holds, not a figure it refused.
   const editing = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The send still waiting for the typing to settle, run at once if the card goes away. */
+  const waiting = useRef<(() => void) | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const drag = useRef<Drag | null>(null);
@@ -72,7 +74,13 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
   useEffect(() => {
     if (!editing.current) setText(String(lineQuantity));
   }, [lineQuantity]);
-  useEffect(() => () => clearTimeout(settle.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(settle.current);
+      waiting.current?.();
+    },
+    [],
+  );
 
   /**
    * Sends a typed quantity once it reads as one; `left` when the field is being left, which is
@@ -80,6 +88,7 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
    */
   const commit = (typed: string, left: boolean) => {
     clearTimeout(settle.current);
+    waiting.current = undefined;
     const stockLine = bloc.stockLineOf(line);
     const reading = readQuantity(typed, stockLine?.quantity);
     const refusal =
@@ -226,6 +235,7 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
                   const typed = event.target.value;
                   setText(typed);
                   clearTimeout(settle.current);
+                  waiting.current = () => commit(typed, false);
                   settle.current = setTimeout(() => commit(typed, false), kTypingSettleMs);
                 }}
                 onBlur={(event) => {
