@@ -2,7 +2,7 @@ import { CataloguePage } from './pages/catalogue.page';
 import { openSignedIn } from './pages/shell.page';
 import { expect, test } from './support/stand-in.fixture';
 
-test('a product opens with its generics; one of them replaces it; 3 units go to the cart', async ({
+test('a product opens with its generics; one of them replaces it; a double tap puts 3 units in the cart once', async ({
   page,
   standIn,
 }) => {
@@ -27,12 +27,11 @@ test('a product opens with its generics; one of them replaces it; 3 units go to 
   const shown = page.getByTestId('refactor-details');
   await shown.getByRole('button', { name: /Augmenter|increase/i }).click();
   await shown.getByRole('button', { name: /Augmenter|increase/i }).click();
-  await shown.getByRole('button', { name: /panier/i }).click();
-  await expect
-    .poll(async () => (await standIn.requests()).find((r) => r.path === '/api/cart/add-product'))
-    .toBeTruthy();
-  const add = (await standIn.requests()).find((r) => r.path === '/api/cart/add-product') as {
+  await shown.getByRole('button', { name: /panier/i }).dblclick();
+  // The screen closes on the answer to its addition, which was sent once.
+  await expect(page.getByTestId('refactor-details')).toHaveCount(0);
+  const adds = (await standIn.requests()).filter((r) => r.path === '/api/cart/add-product') as {
     body?: { quantity?: number };
-  };
-  expect(add.body?.quantity).toBe(3);
+  }[];
+  expect(adds.map((a) => a.body?.quantity)).toEqual([3]);
 });

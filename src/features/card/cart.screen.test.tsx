@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/extensions/navigation';
 import { snackBar, type SnackBarMessage } from '../../core/extensions/snack.bar';
@@ -12,6 +12,7 @@ import { CartBloc, kMaximumQuantityMessage } from './bloc/cart.bloc';
 import { CartEvent } from './bloc/cart.event';
 import type { CartRepository } from './services/cart.repository';
 import { CartScreen } from './cart.screen';
+import { kTypingSettleMs } from './widgets/cart.product.card.widget';
 
 const language = vi.hoisted(() => ({ code: 'fr' }));
 vi.mock('../../core/translations/translations.provider', async (original) => ({
@@ -53,9 +54,19 @@ class FakeCartRepository implements CartRepository {
     this.calls.push(['add', ...args]);
     return Promise.resolve({ statusCode: 200, data: {} });
   }
+  /** The service answers a change with this; a 2xx applies it to its cart. */
+  updateReply: Reply = { statusCode: 200, data: {} };
   update(...args: [number, number, string, number, number]): Promise<Reply> {
     this.calls.push(['update', ...args]);
-    return Promise.resolve({ statusCode: 200, data: {} });
+    if (this.updateReply.statusCode < 300) {
+      const [, , , lineNumber, quantity] = args;
+      this.lines = this.lines.map((l) =>
+        (l['cartInfo'] as { lineNumber: number }).lineNumber === lineNumber
+          ? cartLine(lineNumber, quantity)
+          : l,
+      );
+    }
+    return Promise.resolve(this.updateReply);
   }
   remove(...args: [string, number]): Promise<Reply> {
     this.calls.push(['remove', ...args]);
@@ -138,6 +149,31 @@ describe('CartScreen states', () => {
     expect(screen.getByRole('heading').textContent).toBe('2 cart:products');
     expect(screen.getByTestId('cart-total').getAttribute('dir')).toBe('ltr');
     expect(onEmptied).not.toHaveBeenCalled();
+  });
+});
+
+describe('CartScreen failures', () => {
+  it('shows a failed cart with a retry that loads it again', async () => {
+    const { repo, cart } = await renderCart([cartLine(1)]);
+    const get = repo.get.bind(repo);
+    vi.spyOn(repo, 'get').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await act(() => cart.add(CartEvent.started()));
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    vi.mocked(repo.get).mockImplementation(get);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'errors:retry' })));
+    await waitFor(() => expect(screen.getAllByTestId('cart-product-card')).toHaveLength(1));
+  });
+
+  it('keeps the lines under a failed next page and says so', async () => {
+    const lines = Array.from({ length: 25 }, (_, i) => cartLine(i));
+    const { repo, cart } = await renderCart(lines);
+    vi.spyOn(repo, 'get').mockResolvedValueOnce({ statusCode: 502, data: '<html/>' });
+    await act(() => cart.add(CartEvent.loadMore()));
+    expect(screen.getAllByTestId('cart-product-card')).toHaveLength(20);
+    expect(screen.getByTestId('next-page-failure')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'errors:retry' })));
+    await waitFor(() => expect(screen.getAllByTestId('cart-product-card')).toHaveLength(25));
+    expect(screen.queryByTestId('next-page-failure')).toBeNull();
   });
 });
 
@@ -227,7 +263,7 @@ describe('CartProductCard stepper', () => {
     );
   });
 
-  it('steps and types quantities, one update each', async () => {
+  it('steps the quantity one update per press', async () => {
     const { repo } = await renderCart([cartLine(1, 9)], [maxTen(50)]);
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'cart:quantity' });
     await act(async () =>
@@ -238,12 +274,90 @@ describe('CartProductCard stepper', () => {
       fireEvent.click(screen.getByRole('button', { name: 'cart:decrease-quantity' })),
     );
     expect(field.value).toBe('9');
-    fireEvent.focus(field);
-    expect(field.value).toBe('');
-    await act(async () => fireEvent.change(field, { target: { value: '7' } }));
-    await act(async () => fireEvent.change(field, { target: { value: '' } }));
-    expect(field.value).toBe('');
-    // The quantities: the line's own plus one, then its new one less one, then as typed.
-    expect(repo.of('update').map((c) => c[5])).toEqual([10, 9, 7, 1]);
+    expect(repo.of('update').map((c) => c[5])).toEqual([10, 9]);
+  });
+});
+
+describe('CartProductCard typed quantity', () => {
+  const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'cart:quantity' });
+  const stock = Medicament.fromJson({
+    productInfo: { productId: 201, medicineId: 101 },
+    quantity: 40,
+  });
+
+  async function typeAndLeave(text: string) {
+    fireEvent.focus(field());
+    expect(field().value).toBe('');
+    fireEvent.change(field(), { target: { value: text } });
+    await act(async () => fireEvent.blur(field()));
+  }
+
+  it.each([
+    ['0', 'medicament:quantity-below-one'],
+    ['-1', 'medicament:quantity-below-one'],
+    ['1.5', 'medicament:quantity-not-whole'],
+    ['abc', 'medicament:quantity-not-whole'],
+    ['12 boîtes', 'medicament:quantity-not-whole'],
+    ['1e9', 'medicament:quantity-not-whole'],
+    ['999999999999', 'medicament:quantity-too-large'],
+    ['41', 'cart:insufficient-stock'],
+  ])(
+    'refuses %j when the field is left, sends nothing, and shows the line again',
+    async (text, message) => {
+      const { repo } = await renderCart([cartLine(1, 3)], [stock]);
+      await typeAndLeave(text);
+      expect(bars.map((b) => [b.kind, b.text])).toEqual([['failure', message]]);
+      expect(repo.of('update')).toEqual([]);
+      expect(field().value).toBe('3');
+    },
+  );
+
+  it.each([
+    ['', []],
+    ['3', []],
+    ['٧', [7]],
+    ['40', [40]],
+  ])('leaving %j sends %j', async (text, sent) => {
+    const { repo } = await renderCart([cartLine(1, 3)], [stock]);
+    await typeAndLeave(text);
+    expect(bars).toEqual([]);
+    expect(repo.of('update').map((c) => c[5])).toEqual(sent);
+    expect(field().value).toBe(String(sent[0] ?? 3));
+  });
+
+  it('sends a number typed quickly once, when the typing settles', async () => {
+    const { repo } = await renderCart([cartLine(1, 3)]);
+    vi.useFakeTimers();
+    try {
+      fireEvent.focus(field());
+      for (const text of ['9', '99', '999', '9999']) {
+        fireEvent.change(field(), { target: { value: text } });
+        act(() => vi.advanceTimersByTime(kTypingSettleMs / 2));
+      }
+      expect(repo.of('update')).toEqual([]);
+      await act(async () => vi.advanceTimersByTime(kTypingSettleMs));
+      expect(repo.of('update').map((c) => c[5])).toEqual([9999]);
+      await act(async () => fireEvent.blur(field()));
+      expect(repo.of('update')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends what was typed when the card goes away before the typing settles', async () => {
+    const { repo } = await renderCart([cartLine(1, 3)]);
+    fireEvent.focus(field());
+    fireEvent.change(field(), { target: { value: '12' } });
+    cleanup();
+    await waitFor(() => expect(repo.of('update').map((c) => c[5])).toEqual([12]));
+  });
+
+  it('shows the quantity the service kept after it refused the typed one', async () => {
+    const { repo } = await renderCart([cartLine(1, 3)]);
+    repo.updateReply = { statusCode: 400, data: { descriptionCode: 'cart:insufficient-stock' } };
+    await typeAndLeave('30');
+    await waitFor(() => expect(bars.map((b) => b.text)).toEqual(['cart:insufficient-stock']));
+    expect(repo.of('update').map((c) => c[5])).toEqual([30]);
+    await waitFor(() => expect(field().value).toBe('3'));
   });
 });

@@ -10,7 +10,7 @@ import { useSnackBar } from '../../core/extensions/snack.bar';
 import { scaleHeight } from '../../core/theme/screen.scale';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { useBloc, useBlocListener, useBlocState } from '../../logic/bloc.hooks';
-import { CustomLocalImage } from '../../shared/widgets/image/custom.local.image';
+import { ListFailure, NextPageFailure } from '../../shared/widgets/list/list.failure';
 import { Loader } from '../../shared/widgets/loading/loader';
 import { CartBloc } from './bloc/cart.bloc';
 import { CartEvent } from './bloc/cart.event';
@@ -62,7 +62,7 @@ export function CartScreen({ onEmptied }: CartScreenProps) {
     case 'failure':
       body = (
         <Pullable onRefresh={restart}>
-          <CartFailure message={state.message} />
+          <ListFailure message={state.message} onRetry={() => bloc.add(CartEvent.started())} />
         </Pullable>
       );
       break;
@@ -112,16 +112,6 @@ function Pullable({
   );
 }
 
-function CartFailure({ message }: { message: string }) {
-  const t = useTranslate();
-  return (
-    <div className="cart-screen__centre cart-screen__column">
-      <CustomLocalImage name="errors/404.png" fit="cover" width="calc(200px * var(--h))" />
-      <p role="alert">{t(message)}</p>
-    </div>
-  );
-}
-
 function CartLines({ state, onRefresh }: { state: CartLoaded; onRefresh: () => void }) {
   const t = useTranslate();
   const bloc = useBloc(CartBloc);
@@ -141,6 +131,9 @@ function CartLines({ state, onRefresh }: { state: CartLoaded; onRefresh: () => v
             </li>
           ))}
         </ul>
+        {state.nextPageFailed && (
+          <NextPageFailure onRetry={() => void bloc.add(CartEvent.loadMore('', ''))} />
+        )}
         <IonInfiniteScroll
           threshold="0px"
           disabled={state.hasReachedMax}

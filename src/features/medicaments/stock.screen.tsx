@@ -14,7 +14,11 @@ import type { StockState } from './bloc/stock.state';
 function listOf(state: StockState | ArrivalState): CatalogueListState {
   switch (state.type) {
     case 'loaded':
-      return { type: 'loaded', items: 'medicaments' in state ? state.medicaments : state.arrivals };
+      return {
+        type: 'loaded',
+        items: 'medicaments' in state ? state.medicaments : state.arrivals,
+        nextPageFailed: state.nextPageFailed,
+      };
     case 'failure':
       return state;
     default:
@@ -38,6 +42,7 @@ function CataloguePage({
   return (
     <CatalogueList
       state={listOf(state)}
+      listText={bloc.searchText}
       search={(text) => void bloc.add(StockEvent.search(text))}
       loadMore={(text) => void bloc.add(StockEvent.loadMore(text))}
       restart={() => void bloc.add(StockEvent.started())}

@@ -162,15 +162,51 @@ describe('CartBloc paging', () => {
     ['a quantity written as text', { data: [{ cartInfo: { quantity: '3' } }] }],
     ['a total written as text', { data: [], totalAmount: '12.50' }],
     ['a reply without "data"', { error: 'Internal Server Error' }],
-  ])('turns %s into failure, dropping the lines', async (_case, body) => {
+  ])('keeps the lines under a next page with %s, and asks it again', async (_case, body) => {
     const { bloc, repo } = await startedCart(many(25));
     repo.nextPage = body;
     await bloc.add(CartEvent.loadMore());
-    expect(bloc.state).toEqual(CartState.failure('errors:something-went-wrong'));
+    expect(loaded(bloc)).toMatchObject({ nextPageFailed: true, currentPage: 0 });
+    expect(loaded(bloc).cart).toEqual(many(20));
     expect(log.e).toHaveBeenCalledWith(
       expect.any(String),
       expect.objectContaining({ error: expect.anything() }),
     );
+    await bloc.add(CartEvent.loadMore());
+    expect(repo.calls).toEqual([
+      ['get', 1],
+      ['get', 1],
+    ]);
+    expect(loaded(bloc).cart).toEqual(many(25));
+    expect(loaded(bloc)).not.toHaveProperty('nextPageFailed');
+  });
+
+  it.each([
+    ['a line that is not an object', { data: [cartLine(1), 'line'] }],
+    ['a reply without "data"', { error: 'Internal Server Error' }],
+  ])('fails a first page with %s', async (_case, body) => {
+    const repo = new FakeCartRepository(many(3));
+    repo.nextPage = body;
+    const bloc = new CartBloc({ repository: repo });
+    await bloc.add(CartEvent.started());
+    expect(bloc.state).toEqual(CartState.failure('errors:something-went-wrong'));
+  });
+
+  it('drops a next page asked for a cart read again meanwhile', async () => {
+    const { bloc, repo } = await startedCart(many(25));
+    let answer: (reply: Reply) => void = () => {};
+    const get = repo.get.bind(repo);
+    vi.spyOn(repo, 'get').mockImplementationOnce(
+      () => new Promise<Reply>((resolve) => (answer = resolve)),
+    );
+    const more = bloc.add(CartEvent.loadMore());
+    await vi.waitFor(() => expect(repo.get).toHaveBeenCalledTimes(1));
+    repo.lines = many(2);
+    vi.mocked(repo.get).mockImplementation(get);
+    await bloc.add(CartEvent.started());
+    answer(ok({ data: many(25).slice(20), totalAmount: 1, totalElements: 25 }));
+    await more;
+    expect(loaded(bloc).cart).toEqual(many(2));
   });
 });
 
@@ -242,6 +278,101 @@ describe('CartBloc add', () => {
   });
 });
 
+describe('CartBloc add, as its own screen hears it', () => {
+  const medicament = Medicament.fromJson({
+    productInfo: { medicineId: 105, productId: 205, warehouseCode: '1' },
+  });
+
+  it.each([
+    ['a 500 without a message', { statusCode: 500, data: {} }],
+    ['a 500 error page', { statusCode: 500, data: '<html><body>Internal Error</body></html>' }],
+    ['a 200 HTML page', { statusCode: 200, data: '<!doctype html><title>Proxy</title>' }],
+    ['a 200 cut short', { statusCode: 200, data: '{"data":' }],
+    ['a 200 with no body', { statusCode: 200, data: '' }],
+  ])('takes %s for a refusal, never for an addition', async (_case, reply) => {
+    const { bloc, repo } = await startedCart([cartLine(1)]);
+    repo.replies.add = () => Promise.resolve(reply);
+    const answer = vi.fn();
+    await bloc.add(CartEvent.add(medicament, 2, answer));
+    expect(answer.mock.calls).toEqual([
+      [{ type: 'refused', message: 'errors:something-went-wrong' }],
+    ]);
+    expect(repo.calls).toEqual([
+      ['add', 205, 105, '1', 2],
+      ['get', 0],
+    ]);
+    expect(loaded(bloc).tempErr).toBe('errors:something-went-wrong');
+    expect(loaded(bloc).cart).toEqual([cartLine(1)]);
+  });
+
+  it('answers an accepted addition, a refusal with its message, and the device refusal', async () => {
+    const { bloc, repo } = await startedCart([cartLine(1, { quantity: 8 })]);
+    const answer = vi.fn();
+    await bloc.add(CartEvent.add(medicament, 2, answer));
+    repo.replies.add = () => Promise.resolve({ statusCode: 409, data: { description: 'Épuisé' } });
+    await bloc.add(CartEvent.add(medicament, 2, answer));
+    const inCart = Medicament.fromJson({
+      productInfo: { medicineId: 101, productId: 201 },
+      maxQuantity: 9,
+    });
+    await bloc.add(CartEvent.add(inCart, 2, answer));
+    expect(answer.mock.calls).toEqual([
+      [{ type: 'added' }],
+      [{ type: 'refused', message: 'Épuisé' }],
+      [{ type: 'refused', message: kMaximumQuantityMessage }],
+    ]);
+  });
+
+  it('reads the cart back after a dropped addition and says it failed', async () => {
+    const { bloc, repo } = await startedCart([cartLine(1)]);
+    repo.replies.add = () => Promise.reject(new TypeError('Failed to fetch'));
+    const answer = vi.fn();
+    await bloc.add(CartEvent.add(medicament, 1, answer));
+    expect(answer).toHaveBeenCalledWith({
+      type: 'refused',
+      message: 'errors:something-went-wrong',
+    });
+    expect(loaded(bloc).cart).toEqual([cartLine(1)]);
+    expect(loaded(bloc).tempErr).toBe('errors:something-went-wrong');
+  });
+});
+
+/**
+ * One cart line held by a service whose replies the test hands out, latest first; it applies
+ * each change when it arrives, as a service does.
+ */
+class CrossingService extends FakeCartRepository {
+  readonly waiting: (() => void)[] = [];
+  mostInFlight = 0;
+
+  override update(...args: [number, number, string, number, number]): Promise<Reply> {
+    this.calls.push(['update', ...args]);
+    const [, , , lineNumber, quantity] = args;
+    const line = this.lines.find(
+      (l) => (l['cartInfo'] as { lineNumber: number }).lineNumber === lineNumber,
+    );
+    if (line)
+      this.lines[this.lines.indexOf(line)] = cartLine(lineNumber, {
+        quantity,
+        amount: 10 * quantity,
+      });
+    return new Promise((resolve) => {
+      this.waiting.push(() => resolve(ok({})));
+      this.mostInFlight = Math.max(this.mostInFlight, this.waiting.length);
+    });
+  }
+
+  /** Answers whatever waits, the latest request first, until nothing is left. */
+  async answerLatestFirst(): Promise<void> {
+    for (let rounds = 0; rounds < 10; rounds++) {
+      await new Promise((r) => setTimeout(r, 0));
+      const pending = this.waiting.splice(0).reverse();
+      if (pending.length === 0) return;
+      for (const answer of pending) answer();
+    }
+  }
+}
+
 describe('CartBloc update', () => {
   const event = (index: number, quantity: number) =>
     CartEvent.update({
@@ -274,6 +405,54 @@ describe('CartBloc update', () => {
     answer(ok({}));
     await pending;
     expect(loaded(bloc)).toBe(shown);
+  });
+
+  it('ends at 120 on the service and the screen when 1, 12 and 120 are sent and answers cross', async () => {
+    const repo = new CrossingService([cartLine(2, { quantity: 3, amount: 30 })]);
+    const bloc = new CartBloc({ repository: repo });
+    await bloc.add(CartEvent.started());
+    const typed = [1, 12, 120].map((quantity) => bloc.add(event(0, quantity)));
+    await repo.answerLatestFirst();
+    await Promise.all(typed);
+
+    // Never two changes of one line on their way at once: the service could take them in
+    // either order. The one between is skipped, the last one sent.
+    expect(repo.mostInFlight).toBe(1);
+    expect(repo.callsOf('update').map((c) => c[5])).toEqual([1, 120]);
+    expect(repo.lines[0]).toMatchObject({ cartInfo: { quantity: 120 } });
+    expect(loaded(bloc).cart[0]?.cartInfo?.quantity).toBe(120);
+    expect(loaded(bloc).cart[0]?.prices?.amount).toBe(1200);
+  });
+
+  it('shows the figure the service keeps when the last change is refused, even without a message', async () => {
+    const { bloc, repo } = await startedCart([cartLine(2, { quantity: 3, amount: 30 })]);
+    repo.replies.update = () => Promise.resolve({ statusCode: 500, data: '' });
+    const states = await run(bloc, event(0, 7));
+    expect(states.map((s) => s.type)).toEqual(['loaded', 'loading', 'loaded']);
+    expect(loaded(bloc).tempErr).toBe('errors:something-went-wrong');
+    expect(loaded(bloc).cart[0]?.cartInfo?.quantity).toBe(3);
+  });
+
+  it('never divides by a line the service holds at 0, and reads its amount back', async () => {
+    const { bloc, repo } = await startedCart([
+      cartLine(2, { quantity: 0, amount: 0 }),
+      cartLine(3, { quantity: 2, amount: 20 }),
+    ]);
+    repo.replies.update = () => {
+      repo.lines[0] = cartLine(2, { quantity: 5, amount: 50 });
+      return Promise.resolve(ok({}));
+    };
+    const states = await run(bloc, event(0, 5));
+    const figures = states.flatMap((s) =>
+      s.type === 'loaded' ? [s.totalAmount, ...s.cart.map((l) => l.prices?.amount ?? 0)] : [],
+    );
+    expect(figures.every(Number.isFinite)).toBe(true);
+    expect(states[0]).toMatchObject({ totalAmount: 20 });
+    expect(repo.calls).toEqual([
+      ['update', 202, 102, '1', 2, 5],
+      ['get', 0],
+    ]);
+    expect(loaded(bloc).cart[0]?.prices?.amount).toBe(50);
   });
 
   it('reloads through loading with the message when the service answers one', async () => {
@@ -337,21 +516,49 @@ describe('CartBloc remove', () => {
   });
 });
 
+/** The 2xx bodies a proxy or a broken service can give: only the service's JSON is its own. */
+const twoHundreds: [string, unknown, boolean][] = [
+  ['a JSON body', {}, true],
+  ['an empty body', '', false],
+  ['an HTML page', '<!doctype html><html><body>Portail Wi-Fi</body></html>', false],
+  ['malformed JSON', '{"data":', false],
+];
+
 describe('CartBloc validate', () => {
-  it('empties the cart and reports success once the service accepts', async () => {
-    const { bloc } = await startedCart(many(3));
+  it('reports success once the service accepts, and shows the cart it then holds', async () => {
+    const { bloc, repo } = await startedCart(many(3));
+    repo.replies.validate = () => {
+      repo.lines = [];
+      return Promise.resolve(ok({ data: { id: 70001 } }));
+    };
     const states = await run(bloc, CartEvent.validate(1));
+    expect(repo.calls).toEqual([['validate'], ['get', 0]]);
     expect(states).toEqual([
       CartState.loading(),
       CartState.loaded({
         cart: [],
-        totalAmount: 0,
+        totalAmount: 1000,
         totalElements: 0,
-        hasReachedMax: false,
+        hasReachedMax: true,
         currentPage: 0,
         tempSuccess: 'cart:cart-validated',
       }),
     ]);
+  });
+
+  it.each(twoHundreds)('counts a 200 with %s as accepted: %s', async (_case, data, accepted) => {
+    const { bloc, repo } = await startedCart(many(3));
+    repo.replies.validate = () => Promise.resolve({ statusCode: 200, data });
+    await bloc.add(CartEvent.validate(1));
+    expect(repo.calls).toEqual([['validate'], ['get', 0]]);
+    // The fake keeps its lines: a validation it did not take leaves them in the cart.
+    expect(loaded(bloc).cart).toEqual(many(3));
+    if (accepted) {
+      expect(loaded(bloc).tempSuccess).toBe('cart:cart-validated');
+    } else {
+      expect(loaded(bloc).tempErr).toBe('errors:something-went-wrong');
+      expect(loaded(bloc)).not.toHaveProperty('tempSuccess');
+    }
   });
 
   it.each([
@@ -383,6 +590,27 @@ describe('CartBloc validate', () => {
       expect(loaded(bloc)).not.toHaveProperty('tempSuccess');
     },
   );
+});
+
+describe('CartBloc remove, by the body of a 200', () => {
+  it.each(twoHundreds)('counts a 200 with %s as accepted: %s', async (_case, data, accepted) => {
+    const { bloc, repo } = await startedCart([cartLine(1), cartLine(2)]);
+    repo.replies.remove = () => Promise.resolve({ statusCode: 200, data });
+    await bloc.add(CartEvent.remove(1, '1', 2));
+    if (accepted) {
+      expect(repo.calls).toEqual([['remove', '1', 2]]);
+      expect(loaded(bloc).cart).toEqual([cartLine(1)]);
+      expect(loaded(bloc)).not.toHaveProperty('tempErr');
+    } else {
+      // Read back: the line the service still holds comes back, and the user is told.
+      expect(repo.calls).toEqual([
+        ['remove', '1', 2],
+        ['get', 0],
+      ]);
+      expect(loaded(bloc).cart).toEqual([cartLine(1), cartLine(2)]);
+      expect(loaded(bloc).tempErr).toBe('errors:something-went-wrong');
+    }
+  });
 });
 
 describe('CartBloc.refusesIncrement', () => {

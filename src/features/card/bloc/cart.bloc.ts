@@ -5,6 +5,7 @@ import {
   refusalMessageOf,
   serviceMessageOf,
 } from '../../../shared/services/helpers/service.message';
+import type { Reply } from '../../../shared/services/helpers/dio.helper';
 import type { Medicament } from '../../medicaments/models/medicament';
 import { Cart } from '../models/cart';
 import { CartPage } from '../models/cart.page';
@@ -32,11 +33,48 @@ function sameProduct(a: Ids | null | undefined, b: Ids | null | undefined): bool
   );
 }
 
+/** The stock line of a cart line's product among `stock`, if it is loaded. */
+function stockLineOf(line: Cart, stock: readonly Medicament[]): Medicament | undefined {
+  return stock.find((m) => sameProduct(m.productInfo, line.cartInfo));
+}
+
+/** Whether `quantity` units would pass the maximum of a product's stock line. */
+export function exceedsMaximum(product: Medicament | undefined, quantity: number): boolean {
+  const max = product?.maxQuantity;
+  return max !== undefined && max !== null && max !== 0 && quantity > max;
+}
+
 /** Whether one more unit of `line` would pass its product's maximum among `stock`. */
 export function exceedsStockMaximum(line: Cart, stock: readonly Medicament[]): boolean {
-  const product = stock.find((m) => sameProduct(m.productInfo, line.cartInfo));
-  const max = product?.maxQuantity;
-  return max !== undefined && max !== null && max !== 0 && Cart.idsOf(line).quantity + 1 > max;
+  return exceedsMaximum(stockLineOf(line, stock), Cart.idsOf(line).quantity + 1);
+}
+
+function logError(error: unknown): void {
+  void log.e(String(error), { error, stackTrace: stackOf(error) });
+}
+
+/**
+ * What an addition or a change of quantity was answered: the service's message when it gave
+ * one (whatever the status), else none for an acceptance, else the generic failure, so that a
+ * refusal without words (a 500, an HTML page) never passes for an acceptance. A message that
+ * is not text throws, like any reply the cart cannot read.
+ */
+function changeMessageOf(reply: Reply): string | undefined {
+  const body = reply.data;
+  const message =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? serviceMessageOf(body)
+      : undefined;
+  return message ?? (isAccepted(reply) ? undefined : kSomethingWentWrong);
+}
+
+/** The quantity a line is being changed to, one request at a time. */
+interface LineChange {
+  /** The latest change asked for the line; sent once the request on its way has answered. */
+  wanted: Extract<CartEvent, { type: 'update' }>;
+  /** The amount shown is a guess (the line stood at 0): read the service's once settled. */
+  readBack: boolean;
+  done: Promise<void>;
 }
 
 function sumOfAmounts(lines: readonly Cart[]): number {
@@ -62,11 +100,16 @@ export interface CartBlocOptions {
 
 /**
  * The client's cart on the service. Handlers are not queued: each event sends its own
- * requests and emits when they answer, so replies can land in any order.
+ * requests and emits when they answer. Two rules keep crossing replies from showing an older
+ * cart: the changes of one line go one at a time, and a reading of the cart that a newer one
+ * replaced (or a next page of it) is dropped when it arrives.
  */
 export class CartBloc extends Bloc<CartEvent, CartState> {
   private readonly repository: CartRepository;
   private readonly stockItems: () => readonly Medicament[];
+  private readonly changes = new Map<string, LineChange>();
+  /** Counts the readings of page 0: a later page belongs to the reading it continues. */
+  private generation = 0;
 
   constructor({ repository = new CartRepository(), stockItems = () => [] }: CartBlocOptions = {}) {
     super(CartState.initial());
@@ -86,6 +129,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     return exceedsStockMaximum(line, this.stockItems());
   }
 
+  /** The loaded stock line of a cart line's product, for the checks of a typed quantity. */
+  stockLineOf(line: Cart): Medicament | undefined {
+    return stockLineOf(line, this.stockItems());
+  }
+
   private get loadedState(): CartLoaded | undefined {
     return this.state.type === 'loaded' ? this.state : undefined;
   }
@@ -94,9 +142,23 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     return CartPage.fromJson((await this.repository.get(page)).data);
   }
 
-  /** Page 0 as the service holds it, carrying `tempErr` when there is one. */
-  private async reload(emit: Emitter<CartState>, tempErr?: string): Promise<void> {
+  /** Page 0 as the service holds it, carrying the message to show once, if any. */
+  private async reload(
+    emit: Emitter<CartState>,
+    tempErr?: string,
+    tempSuccess?: string,
+  ): Promise<void> {
+    this.generation += 1;
+    const list = this.generation;
     const { lines, totalAmount, totalElements } = await this.readPage(0);
+    if (list !== this.generation) {
+      // A newer reading decides the lines; what this one had to say is still said.
+      const shown = this.loadedState;
+      if (shown && (tempErr !== undefined || tempSuccess !== undefined)) {
+        emit(CartState.loaded({ ...shown, tempErr, tempSuccess }));
+      }
+      return;
+    }
     emit(
       CartState.loaded({
         cart: lines,
@@ -105,12 +167,26 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         hasReachedMax: endsList(lines),
         currentPage: 0,
         tempErr,
+        tempSuccess,
       }),
     );
   }
 
+  /**
+   * A change that did not go through: the cart is read back as the service holds it, so the
+   * screen cannot keep showing what the service never took, and the user is told why. Only
+   * when the cart cannot be read either does the list give way to the failure view.
+   */
+  private async readBackAfter(emit: Emitter<CartState>, message?: string): Promise<void> {
+    try {
+      await this.reload(emit, message);
+    } catch (error) {
+      this.fail(error, emit);
+    }
+  }
+
   private fail(error: unknown, emit: Emitter<CartState>): void {
-    void log.e(String(error), { error, stackTrace: stackOf(error) });
+    logError(error);
     emit(CartState.failure(kSomethingWentWrong));
   }
 
@@ -126,10 +202,13 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private async onLoadMore(emit: Emitter<CartState>): Promise<void> {
     const current = this.loadedState;
     if (current?.hasReachedMax === true) return;
-    const kept = current?.cart ?? [];
     const page = (current?.currentPage ?? 0) + 1;
+    const list = this.generation;
     try {
       const { lines, totalElements } = await this.readPage(page);
+      // A page asked for a list that was read again meanwhile would mix two readings.
+      if (list !== this.generation) return;
+      const kept = this.loadedState?.cart ?? current?.cart ?? [];
       emit(
         CartState.loaded({
           cart: [...kept, ...lines],
@@ -141,47 +220,75 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         }),
       );
     } catch (error) {
-      this.fail(error, emit);
+      logError(error);
+      if (list !== this.generation) return;
+      // The lines shown stay: a failed next page is said under them and asked again later.
+      const shown = this.loadedState;
+      if (shown) {
+        emit(
+          CartState.loaded({
+            ...shown,
+            tempErr: undefined,
+            tempSuccess: undefined,
+            nextPageFailed: true,
+          }),
+        );
+      } else {
+        emit(CartState.failure(kSomethingWentWrong));
+      }
     }
   }
 
   private async onAdd(
-    { medicament, quantity }: Extract<CartEvent, { type: 'add' }>,
+    { medicament, quantity, answer }: Extract<CartEvent, { type: 'add' }>,
     emit: Emitter<CartState>,
   ): Promise<void> {
     const current = this.loadedState;
     const lines = current?.cart ?? [];
+    const refused = (message: string) => answer?.({ type: 'refused', message });
     emit(CartState.loading());
+    const info = medicament.productInfo;
+    const existing = lines.find((line) => sameProduct(line.cartInfo, info));
+    const max = medicament.maxQuantity;
+    if (
+      existing !== undefined &&
+      max !== undefined &&
+      max !== null &&
+      max !== 0 &&
+      (existing.cartInfo?.quantity ?? 0) + quantity > max
+    ) {
+      emit(
+        CartState.loaded({
+          cart: lines,
+          totalAmount: current?.totalAmount ?? 0,
+          totalElements: current?.totalElements ?? 0,
+          hasReachedMax: false,
+          currentPage: 0,
+          tempErr: kMaximumQuantityMessage,
+        }),
+      );
+      refused(kMaximumQuantityMessage);
+      return;
+    }
+    let message: string | undefined;
     try {
-      const info = medicament.productInfo;
-      const existing = lines.find((line) => sameProduct(line.cartInfo, info));
-      const max = medicament.maxQuantity;
-      if (
-        existing !== undefined &&
-        max !== undefined &&
-        max !== null &&
-        max !== 0 &&
-        (existing.cartInfo?.quantity ?? 0) + quantity > max
-      ) {
-        emit(
-          CartState.loaded({
-            cart: lines,
-            totalAmount: current?.totalAmount ?? 0,
-            totalElements: current?.totalElements ?? 0,
-            hasReachedMax: false,
-            currentPage: 0,
-            tempErr: kMaximumQuantityMessage,
-          }),
-        );
-        return;
-      }
       const reply = await this.repository.add(
         Math.trunc(info?.productId ?? 0),
         Math.trunc(info?.medicineId ?? 0),
         info?.warehouseCode ?? '1',
         quantity,
       );
-      const message = serviceMessageOf(reply.data);
+      message = changeMessageOf(reply);
+    } catch (error) {
+      logError(error);
+      refused(kSomethingWentWrong);
+      await this.readBackAfter(emit, kSomethingWentWrong);
+      return;
+    }
+    // Told before the cart is read again: the service has answered, whatever the read gives.
+    if (message === undefined) answer?.({ type: 'added' });
+    else refused(message);
+    try {
       await this.reload(emit, message);
     } catch (error) {
       this.fail(error, emit);
@@ -198,36 +305,64 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     const line = lines[event.index];
     if (event.index < 0 || line === undefined) return;
 
-    // Shown before the service answers, so typing feels immediate.
+    // Shown before the service answers, so typing feels immediate. A line the service holds
+    // at 0 gives no unit price to scale by: its amount stays until the service's is read.
+    const before = line.cartInfo?.quantity ?? 1;
+    const scalable = before !== 0;
     const changed: Cart = {
       ...line,
       ...(line.cartInfo ? { cartInfo: { ...line.cartInfo, quantity: n } } : {}),
-      ...(line.prices
-        ? {
-            prices: {
-              ...line.prices,
-              amount: ((line.prices.amount ?? 0) / (line.cartInfo?.quantity ?? 1)) * n,
-            },
-          }
+      ...(line.prices && scalable
+        ? { prices: { ...line.prices, amount: ((line.prices.amount ?? 0) / before) * n } }
         : {}),
     };
     const copy = lines.map((l, i) => (i === event.index ? changed : l));
     emit(localCart(copy));
 
+    const key = `${event.warehouseCode}/${event.lineNumber}`;
+    const pending = this.changes.get(key);
+    if (pending) {
+      // One request per line at a time, the newest quantity next: requests that overlap could
+      // reach the service in any order and leave it holding an older figure than the screen.
+      pending.wanted = event;
+      pending.readBack ||= !scalable;
+      return pending.done;
+    }
+    const change: LineChange = { wanted: event, readBack: !scalable, done: Promise.resolve() };
+    this.changes.set(key, change);
+    change.done = this.sendChange(key, change, emit);
+    return change.done;
+  }
+
+  private async sendChange(key: string, change: LineChange, emit: Emitter<CartState>) {
+    let sent: number | undefined;
+    let message: string | undefined;
     try {
-      const reply = await this.repository.update(
-        event.productId,
-        event.medicineId,
-        event.warehouseCode,
-        event.lineNumber,
-        n,
-      );
-      const message = serviceMessageOf(reply.data);
-      if (message === undefined) return;
-      emit(CartState.loading());
-      await this.reload(emit, message);
+      while (sent !== change.wanted.quantity) {
+        const { productId, medicineId, warehouseCode, lineNumber, quantity } = change.wanted;
+        sent = quantity;
+        const reply = await this.repository.update(
+          productId,
+          medicineId,
+          warehouseCode,
+          lineNumber,
+          quantity,
+        );
+        // Only the reply to the last quantity asked counts: an older one is history.
+        message = changeMessageOf(reply);
+      }
     } catch (error) {
-      this.fail(error, emit);
+      this.changes.delete(key);
+      logError(error);
+      await this.readBackAfter(emit, kSomethingWentWrong);
+      return;
+    }
+    this.changes.delete(key);
+    if (message !== undefined) {
+      emit(CartState.loading());
+      await this.readBackAfter(emit, message);
+    } else if (change.readBack) {
+      await this.readBackAfter(emit, undefined);
     }
   }
 
@@ -236,18 +371,23 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     emit: Emitter<CartState>,
   ): Promise<void> {
     const lines = this.loadedState?.cart ?? [];
+    let accepted: boolean;
+    let refusal: string | undefined;
     try {
       const reply = await this.repository.remove(warehouseCode, lineNumber);
-      // A refused removal must not look done: the screen has already let the card go, so the
-      // cart is read back as the service holds it, line included, and the user is told.
-      if (!isAccepted(reply)) {
-        await this.reload(emit, refusalMessageOf(reply.data) ?? kSomethingWentWrong);
-        return;
-      }
-      emit(localCart(lines.filter((_line, i) => i !== index)));
+      accepted = isAccepted(reply);
+      refusal = refusalMessageOf(reply.data);
     } catch (error) {
-      this.fail(error, emit);
+      logError(error);
+      accepted = false;
     }
+    // A refused removal must not look done: the screen has already let the card go, so the
+    // cart is read back as the service holds it, line included, and the user is told.
+    if (!accepted) {
+      await this.readBackAfter(emit, refusal ?? kSomethingWentWrong);
+      return;
+    }
+    emit(localCart(lines.filter((_line, i) => i !== index)));
   }
 
   private async onValidate(emit: Emitter<CartState>): Promise<void> {
@@ -257,12 +397,21 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       const reply = await this.repository.validate();
       if (!isAccepted(reply)) refusal = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
     } catch (error) {
-      void log.e(String(error), { error, stackTrace: stackOf(error) });
+      logError(error);
       refusal = kSomethingWentWrong;
     }
     // Only an accepted validation is an order: announcing success or emptying the cart after
-    // a refusal would hide lines that are still in the service's cart. Those are read back.
-    if (refusal === undefined) {
+    // a refusal would hide lines that are still in the service's cart. Either way the cart
+    // shown is then the service's own.
+    if (refusal !== undefined) {
+      await this.readBackAfter(emit, refusal);
+      return;
+    }
+    try {
+      await this.reload(emit, undefined, kCartValidated);
+    } catch (error) {
+      // The order exists: the service said so. Its cart is empty, even if it cannot be read now.
+      logError(error);
       emit(
         CartState.loaded({
           cart: [],
@@ -273,12 +422,6 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           tempSuccess: kCartValidated,
         }),
       );
-      return;
-    }
-    try {
-      await this.reload(emit, refusal);
-    } catch (error) {
-      this.fail(error, emit);
     }
   }
 }

@@ -1,10 +1,19 @@
 import type { Medicament } from '../../medicaments/models/medicament';
 
+/** How the service answered one addition: the product screen waits for its own. */
+export type CartAddOutcome = { type: 'added' } | { type: 'refused'; message: string };
+
 export type CartEvent =
   | { type: 'started' }
   | { type: 'loadMore'; productName: string; galenicFormCode: string }
   | { type: 'validate'; warehouseCode: number }
-  | { type: 'add'; medicament: Medicament; quantity: number }
+  | {
+      type: 'add';
+      medicament: Medicament;
+      quantity: number;
+      /** Told how this addition ended, whatever other events the cart handles meanwhile. */
+      answer?: (outcome: CartAddOutcome) => void;
+    }
   | {
       type: 'update';
       /** The line's position in the loaded list, from 0. */
@@ -25,10 +34,15 @@ export const CartEvent = {
     galenicFormCode,
   }),
   validate: (warehouseCode = 1): CartEvent => ({ type: 'validate', warehouseCode }),
-  add: (medicament: Medicament, quantity: number): CartEvent => ({
+  add: (
+    medicament: Medicament,
+    quantity: number,
+    answer?: (outcome: CartAddOutcome) => void,
+  ): CartEvent => ({
     type: 'add',
     medicament,
     quantity,
+    ...(answer ? { answer } : {}),
   }),
   update: (fields: Omit<Extract<CartEvent, { type: 'update' }>, 'type'>): CartEvent => ({
     type: 'update',

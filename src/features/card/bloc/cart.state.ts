@@ -11,6 +11,8 @@ export interface CartLoaded {
   tempErr?: string;
   /** A message to show once as a success: set only after a validation the service accepted. */
   tempSuccess?: string;
+  /** The last next page failed: the lines stay, and the next scroll to the end asks again. */
+  nextPageFailed?: true;
 }
 
 export type CartState =
@@ -20,11 +22,17 @@ export const CartState = {
   initial: (): CartState => ({ type: 'initial' }),
   loading: (): CartState => ({ type: 'loading' }),
   /** Leaves the messages out when absent, so that equal carts compare equal. */
-  loaded: ({ tempErr, tempSuccess, ...fields }: Omit<CartLoaded, 'type'>): CartLoaded => ({
+  loaded: ({
+    tempErr,
+    tempSuccess,
+    nextPageFailed,
+    ...fields
+  }: Omit<CartLoaded, 'type'>): CartLoaded => ({
     type: 'loaded',
     ...fields,
     ...(tempErr === undefined ? {} : { tempErr }),
     ...(tempSuccess === undefined ? {} : { tempSuccess }),
+    ...(nextPageFailed ? { nextPageFailed } : {}),
   }),
   failure: (message: string): CartState => ({ type: 'failure', message }),
 };

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { errorRed } from '../../../core/constants/colors';
 import { useSnackBar } from '../../../core/extensions/snack.bar';
 import { useNavigation } from '../../../core/extensions/navigation';
@@ -9,7 +9,8 @@ import { isRtl } from '../../../logic/localizations/localizations.bloc';
 import { useMoney } from '../../../shared/utils/money.hook';
 import { DefaultMedicamentProduct } from '../../../shared/widgets/image/default.medicament.product';
 import { ConfirmationPopUp } from '../../../shared/widgets/popup/confirmation.popup';
-import { CartBloc, kMaximumQuantityMessage } from '../bloc/cart.bloc';
+import { quantityOf, readQuantity } from '../../medicaments/details/quantity.text';
+import { CartBloc, exceedsMaximum, kMaximumQuantityMessage } from '../bloc/cart.bloc';
 import { CartEvent } from '../bloc/cart.event';
 import { Cart } from '../models/cart';
 import { DismissibleDeleteCard } from './dismissible.delete.card.widget';
@@ -23,10 +24,11 @@ const kSlop = 8;
 /** jsdom and a card not yet laid out report no width; the design width stands in. */
 const kFallbackWidth = 390;
 
-/** The field's text as a whole number, 1 when it is not one. */
-export function wholeOr1(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 1;
-}
+/**
+ * How long typing must pause before a typed quantity is sent. One request per settled number,
+ * not per key: "120" typed quickly never sends 1 and 12 on its way.
+ */
+export const kTypingSettleMs = 800;
 
 export interface CartProductCardProps {
   line: Cart;
@@ -51,8 +53,13 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
   const snack = useSnackBar();
   const navigation = useNavigation();
 
-  // The card owns its text from then on: later states must not overwrite what the user types.
   const [text, setText] = useState(() => String(line.cartInfo?.quantity ?? 1));
+  // While the user types, the text is theirs; otherwise it follows the line, so that after the
+  // last reply the field shows the quantity the service holds, not a figure it refused.
+  const editing = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The send still waiting for the typing to settle, run at once if the card goes away. */
+  const waiting = useRef<(() => void) | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const drag = useRef<Drag | null>(null);
@@ -62,9 +69,45 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
   const ids = Cart.idsOf(line);
   const name = line.cartInfo?.productName ?? '';
   const update = (quantity: number) => void bloc.add(CartEvent.update({ index, ...ids, quantity }));
+  const lineQuantity = line.cartInfo?.quantity ?? 1;
+
+  useEffect(() => {
+    if (!editing.current) setText(String(lineQuantity));
+  }, [lineQuantity]);
+  useEffect(
+    () => () => {
+      clearTimeout(settle.current);
+      waiting.current?.();
+    },
+    [],
+  );
+
+  /**
+   * Sends a typed quantity once it reads as one; `left` when the field is being left, which is
+   * when a text that is no quantity is refused and the field shows the line's quantity again.
+   */
+  const commit = (typed: string, left: boolean) => {
+    clearTimeout(settle.current);
+    waiting.current = undefined;
+    const stockLine = bloc.stockLineOf(line);
+    const reading = readQuantity(typed, stockLine?.quantity);
+    const refusal =
+      reading.type === 'refused'
+        ? reading.message
+        : reading.type === 'quantity' && exceedsMaximum(stockLine, reading.value)
+          ? kMaximumQuantityMessage
+          : undefined;
+    if (reading.type === 'quantity' && refusal === undefined) {
+      if (reading.value !== ids.quantity) update(reading.value);
+      return;
+    }
+    if (!left) return;
+    if (refusal !== undefined) snack.errorSnackBar(refusal);
+    setText(String(lineQuantity));
+  };
 
   const minus = () => {
-    const shown = wholeOr1(text);
+    const shown = quantityOf(text);
     if (shown > 1) setText(String(shown - 1));
     update(Math.trunc(line.cartInfo?.quantity ?? 1) - 1);
   };
@@ -74,7 +117,7 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
       snack.errorSnackBar(kMaximumQuantityMessage);
       return;
     }
-    setText(String(wholeOr1(text) + 1));
+    setText(String(quantityOf(text) + 1));
     update(ids.quantity + 1);
   };
 
@@ -184,10 +227,23 @@ export function CartProductCard({ line, index }: CartProductCardProps) {
                 inputMode="numeric"
                 aria-label={t('cart:quantity')}
                 value={text}
-                onFocus={() => setText('')}
+                onFocus={() => {
+                  editing.current = true;
+                  setText('');
+                }}
                 onChange={(event) => {
-                  setText(event.target.value);
-                  update(wholeOr1(event.target.value));
+                  const typed = event.target.value;
+                  setText(typed);
+                  clearTimeout(settle.current);
+                  waiting.current = () => commit(typed, false);
+                  settle.current = setTimeout(() => commit(typed, false), kTypingSettleMs);
+                }}
+                onBlur={(event) => {
+                  editing.current = false;
+                  commit(event.target.value, true);
+                }}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') event.currentTarget.blur();
                 }}
               />
               <IconButton

@@ -57,4 +57,12 @@ export abstract class CatalogueListBloc<S extends { type: string }> extends Bloc
     // The next page continues the list shown, with the text that list was searched with.
     this.on('loadMore', (_event, emit) => this.#list.nextPage(emit));
   }
+
+  /**
+   * The search text of the list shown or on its way (the empty text after a start); undefined
+   * before any request. The page compares it with its field to keep the two in agreement.
+   */
+  get searchText(): string | undefined {
+    return this.#list.filters;
+  }
 }

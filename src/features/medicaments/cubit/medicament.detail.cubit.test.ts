@@ -50,15 +50,32 @@ describe('MedicamentDetailCubit', () => {
     expect(cubit.state).toEqual(MedicamentDetailState.loaded('PARACETAMOL', generics(24), true, 2));
   });
 
-  it('empties the list on load more after a failure, without a request', async () => {
-    const repo = new FakeGenerics([]);
+  it('keeps a failure a failure at the end of the page, and loads again on retry', async () => {
+    const repo = new FakeGenerics(generics(3));
     vi.spyOn(repo, 'generic').mockRejectedValueOnce(new Error('offline'));
     const cubit = new MedicamentDetailCubit(repo);
     await cubit.started('IBUPROFENE');
-    expect(cubit.state.type).toBe('failure');
-
+    expect(cubit.state).toEqual(MedicamentDetailState.failure('errors:something-went-wrong'));
     await cubit.loadMore();
-    expect(cubit.state).toEqual(MedicamentDetailState.loaded(undefined, [], false, 0));
+    expect(cubit.state.type).toBe('failure');
+    await cubit.retry();
+    expect(cubit.state).toEqual(MedicamentDetailState.loaded('IBUPROFENE', generics(3), false, 0));
+  });
+
+  it('shows the generics of the product opened last, whichever reply comes last', async () => {
+    let answerFirst: (reply: Reply) => void = () => {};
+    const repo = {
+      generic: vi
+        .fn()
+        .mockReturnValueOnce(new Promise<Reply>((resolve) => (answerFirst = resolve)))
+        .mockResolvedValueOnce({ statusCode: 200, data: { data: [{ key: 'B' }] } }),
+    };
+    const cubit = new MedicamentDetailCubit(repo);
+    const first = cubit.started('A');
+    await cubit.started('B');
+    answerFirst({ statusCode: 200, data: { data: [{ key: 'A' }] } });
+    await first;
+    expect(cubit.state).toEqual(MedicamentDetailState.loaded('B', [{ key: 'B' }], false, 0));
   });
 });
 

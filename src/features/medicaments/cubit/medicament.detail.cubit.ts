@@ -1,67 +1,65 @@
 import { Cubit } from '../../../logic/bloc';
-import { log, stackOf } from '../../../shared/services/helpers/logging.service';
+import { PagedList } from '../../../logic/paged/paged.list';
 import { Medicament } from '../models/medicament';
 import { MedicamentsRepository } from '../services/medicaments.repository';
 import { MedicamentDetailState } from './medicament.detail.state';
-import { endsList, kSomethingWentWrong } from '../../../shared/utils/paged.list';
+
+type Substance = string | undefined;
 
 /**
- * The generics of the product last opened. Not queued: when two products are opened in quick
- * succession, the reply that arrives last decides the list.
+ * The generics of the product last opened. Its requests overlap when two products are opened
+ * in quick succession; only the reply for the product opened last is shown, so a details
+ * screen never lists the generics of another product.
  */
 export class MedicamentDetailCubit extends Cubit<MedicamentDetailState> {
-  constructor(
-    private readonly repository: Pick<
-      MedicamentsRepository,
-      'generic'
-    > = new MedicamentsRepository(),
-  ) {
+  readonly #list: PagedList<MedicamentDetailState, Medicament, Substance, { dci: Substance }>;
+
+  constructor(repository: Pick<MedicamentsRepository, 'generic'> = new MedicamentsRepository()) {
     super(MedicamentDetailState.initial());
+    this.#list = new PagedList(() => this.state, {
+      fetch: async (dci, page) => ({
+        // Without an active substance there is nothing to ask: the list is empty.
+        items:
+          dci === undefined ? [] : Medicament.pageOf((await repository.generic(dci, page)).data),
+        totals: { dci },
+      }),
+      loading: () => MedicamentDetailState.loading(),
+      loaded: ({ items, totals, hasReachedMax, currentPage, nextPageFailed }) =>
+        MedicamentDetailState.loaded(totals.dci, items, hasReachedMax, currentPage, nextPageFailed),
+      failure: (message) => MedicamentDetailState.failure(message),
+      read: (state) =>
+        state.type === 'loaded'
+          ? {
+              items: state.products,
+              totals: { dci: state.dci },
+              hasReachedMax: state.hasReachedMax,
+              currentPage: state.currentPage,
+              nextPageFailed: state.nextPageFailed,
+            }
+          : undefined,
+    });
   }
 
-  async started(dci: string | null | undefined): Promise<void> {
-    // Without an active substance there is nothing to ask: the empty list shows at once.
-    if (dci === null || dci === undefined) {
-      this.emit(MedicamentDetailState.loaded(undefined, [], false, 0));
-      return;
-    }
-    this.emit(MedicamentDetailState.loading());
-    try {
-      const products = Medicament.pageOf((await this.repository.generic(dci, 0)).data);
-      // Like the stock, the first page of generics never completes the list.
-      this.emit(MedicamentDetailState.loaded(dci, products, false, 0));
-    } catch (error) {
-      this.fail(error);
-    }
+  /** Like the stock, the first page of generics never completes the list. */
+  started(dci: string | null | undefined): Promise<void> {
+    const substance = dci ?? undefined;
+    return this.#list.firstPage(substance, (s) => this.emit(s), {
+      mayComplete: false,
+      // The empty list of a product without substance shows at once, without a loader.
+      showsLoading: substance !== undefined,
+    });
   }
 
-  async loadMore(): Promise<void> {
-    const current = this.state.type === 'loaded' ? this.state : undefined;
-    if (current?.hasReachedMax === true) return;
-    const dci = current?.dci;
-    // In loading or failure this deliberately swaps the state for an empty list.
-    if (dci === undefined) {
-      this.emit(MedicamentDetailState.loaded(undefined, [], false, 0));
-      return;
-    }
-    const page = (current?.currentPage ?? 0) + 1;
-    try {
-      const products = Medicament.pageOf((await this.repository.generic(dci, page)).data);
-      this.emit(
-        MedicamentDetailState.loaded(
-          dci,
-          [...(current?.products ?? []), ...products],
-          endsList(products),
-          page,
-        ),
-      );
-    } catch (error) {
-      this.fail(error);
-    }
+  /**
+   * The next page of the generics shown. In the loading or failure state there is none to
+   * continue: a failure stays a failure (with its retry) rather than turning into "no result".
+   */
+  loadMore(): Promise<void> {
+    return this.#list.nextPage((s) => this.emit(s));
   }
 
-  private fail(error: unknown): void {
-    void log.e(String(error), { error, stackTrace: stackOf(error) });
-    this.emit(MedicamentDetailState.failure(kSomethingWentWrong));
+  /** The first page again, for the substance last asked. */
+  retry(): Promise<void> {
+    return this.#list.retry((s) => this.emit(s), { mayComplete: false });
   }
 }

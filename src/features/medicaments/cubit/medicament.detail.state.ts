@@ -9,6 +9,8 @@ export type MedicamentDetailState =
       products: readonly Medicament[];
       hasReachedMax: boolean;
       currentPage: number;
+      /** The last next page failed: the rows stay, the next scroll end asks again. */
+      nextPageFailed: boolean;
     }
   | { type: 'failure'; message: string };
 
@@ -20,6 +22,14 @@ export const MedicamentDetailState = {
     products: readonly Medicament[],
     hasReachedMax: boolean,
     currentPage: number,
-  ): MedicamentDetailState => ({ type: 'loaded', dci, products, hasReachedMax, currentPage }),
+    nextPageFailed = false,
+  ): MedicamentDetailState => ({
+    type: 'loaded',
+    dci,
+    products,
+    hasReachedMax,
+    currentPage,
+    nextPageFailed,
+  }),
   failure: (message: string): MedicamentDetailState => ({ type: 'failure', message }),
 };

@@ -8,14 +8,14 @@ import { BlocRegistry } from '../../../logic/bloc.registry';
 import { User } from '../../../models/user';
 import type { DeviceFile } from '../../../platform/device.file';
 import { setImagePicker } from '../../../platform/image.picker';
-import { CartBloc } from '../../card/bloc/cart.bloc';
-import { CartEvent } from '../../card/bloc/cart.event';
+import { CartBloc, kMaximumQuantityMessage } from '../../card/bloc/cart.bloc';
 import { CartState } from '../../card/bloc/cart.state';
 import { MedicamentDetailCubit } from '../cubit/medicament.detail.cubit';
 import { QuantityCubit } from '../cubit/quantity.cubit';
 import type { Medicament } from '../models/medicament';
 import { MedicamentsApi } from '../services/medicaments.api';
 import { MoneyHelper } from '../../../shared/utils/money.helper';
+import { log } from '../../../shared/services/helpers/logging.service';
 import { ArrivalDetails } from './arrival.details.screen';
 import { RefactorDetails } from './refactor.details.screen';
 
@@ -75,6 +75,14 @@ function pickerGiving(file: DeviceFile | undefined) {
   setImagePicker({ pick: () => Promise.resolve(file) });
 }
 
+const emptyCart = {
+  cart: [],
+  totalAmount: 0,
+  totalElements: 0,
+  hasReachedMax: false,
+  currentPage: 0,
+};
+
 const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'medicament:quantity' });
 const total = () => screen.getByText('medicament:price').nextElementSibling?.textContent;
 
@@ -82,6 +90,13 @@ beforeEach(() => snackBar.hide());
 afterEach(() => {
   setImagePicker(undefined);
   vi.clearAllMocks();
+});
+
+const accepted = JSON.stringify({ data: { medicineId: 340, medicineImageUrl: 'http://f/p.png' } });
+const photo = (size = 10): DeviceFile => ({
+  path: 'photo.jpg',
+  size,
+  read: () => Promise.resolve(new Blob()),
 });
 
 describe('the picture upload', () => {
@@ -96,7 +111,7 @@ describe('the picture upload', () => {
       [2_000_000, 'failure', 'medicament:image-size-error', false],
       [1_048_575, 'success', 'medicament:image-uploaded', true],
     ])('a file of %i bytes: %s "%s"', async (size, kind, text, sent) => {
-      const upload = vi.spyOn(MedicamentsApi, 'uploadImage').mockResolvedValue('{}');
+      const upload = vi.spyOn(MedicamentsApi, 'uploadImage').mockResolvedValue(accepted);
       const file = { path: 'photo.jpg', size, read: () => Promise.resolve(new Blob()) };
       pickerGiving(file);
       setUp().show(build(product));
@@ -109,8 +124,37 @@ describe('the picture upload', () => {
     });
   });
 
+  it.each([
+    [
+      'a refusal with its message',
+      () => '{"descriptionCode":"files:upload-not-allowed"}',
+      'files:upload-not-allowed',
+    ],
+    [
+      'an error page',
+      () => '<html><body>502 Bad Gateway</body></html>',
+      'errors:something-went-wrong',
+    ],
+    ['an empty 200', () => '', 'errors:something-went-wrong'],
+    ['a body without "data"', () => '{}', 'errors:something-went-wrong'],
+    [
+      'a dropped connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'errors:something-went-wrong',
+    ],
+  ])('reports %s as a failure, never as done', async (_case, body, text) => {
+    vi.spyOn(MedicamentsApi, 'uploadImage').mockImplementation(async () => body());
+    vi.spyOn(log, 'e').mockResolvedValue();
+    pickerGiving(photo());
+    setUp().show(<ArrivalDetails medicament={product} />);
+    fireEvent.click(screen.getByRole('button', { name: 'medicament:upload-image' }));
+    await vi.waitFor(() => expect(snackBar.state).toMatchObject({ kind: 'failure', text }));
+  });
+
   it('sends "0" for the ids of a product without a description, and nothing when none is picked', async () => {
-    const upload = vi.spyOn(MedicamentsApi, 'uploadImage').mockResolvedValue('');
+    const upload = vi.spyOn(MedicamentsApi, 'uploadImage').mockResolvedValue(accepted);
     const file = { path: 'p.png', size: 10, read: () => Promise.resolve(new Blob()) };
     pickerGiving(undefined);
     const view = setUp().show(<ArrivalDetails medicament={{ key: 'bare' }} />);
@@ -151,49 +195,94 @@ describe('adding to the cart', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
-  it('sends the product with the quantity the stepper shows, a typed 0 included', () => {
-    const { add, show } = setUp();
-    show(<RefactorDetails medicament={product} />);
-    const increase = screen.getByRole('button', { name: 'medicament:increase' });
-
-    fireEvent.click(increase);
-    fireEvent.click(screen.getByRole('button', { name: 'medicament:add-to-cart' }));
-    expect(add).toHaveBeenLastCalledWith(CartEvent.add(product, 2));
-
+  const addButton = () => screen.getByRole('button', { name: 'medicament:add-to-cart' });
+  const typeQuantity = (text: string) => {
     fireEvent.focus(field());
-    fireEvent.change(field(), { target: { value: '0' } });
-    expect(total()).toBe(MoneyHelper.format('fr', 0));
-    fireEvent.click(screen.getByRole('button', { name: 'medicament:add-to-cart' }));
-    expect(add).toHaveBeenLastCalledWith(CartEvent.add(product, 0));
+    fireEvent.change(field(), { target: { value: text } });
+  };
+
+  it.each([
+    ['0', 'medicament:quantity-below-one'],
+    ['-1', 'medicament:quantity-below-one'],
+    ['1.5', 'medicament:quantity-not-whole'],
+    ['abc', 'medicament:quantity-not-whole'],
+    ['12 boîtes', 'medicament:quantity-not-whole'],
+    ['1e9', 'medicament:quantity-not-whole'],
+    ['999999999999', 'medicament:quantity-too-large'],
+    ['41', 'cart:insufficient-stock'],
+  ])('refuses %j with a message, before any request', (text, message) => {
+    const { add, show } = setUp();
+    show(<RefactorDetails medicament={{ ...product, quantity: 40 }} />);
+    typeQuantity(text);
+    fireEvent.click(addButton());
+    expect(snackBar.state).toMatchObject({ kind: 'failure', text: message });
+    expect(add).not.toHaveBeenCalled();
+    expect(field().value).toBe(text);
   });
 
   it.each([
-    ['a clean answer closes the screen', undefined, true],
-    ['a refusal shows its message and stays', 'cart:quantity-exceeded', false],
-  ])('%s, and the quantity goes back to 1', (_case, tempErr, closes) => {
-    const { cart, quantity, show } = setUp();
+    ['', 1],
+    ['٣', 3],
+    ['7', 7],
+    ['40', 40],
+  ])('sends %j once as %i', (text, quantity) => {
+    const { add, show } = setUp();
+    show(<RefactorDetails medicament={{ ...product, quantity: 40 }} />);
+    typeQuantity(text);
+    fireEvent.click(addButton());
+    expect(add).toHaveBeenCalledOnce();
+    expect(add.mock.calls[0]?.[0]).toMatchObject({ type: 'add', quantity });
+  });
+
+  it('refuses past the maximum per order of the product itself', () => {
+    const { add, show } = setUp();
+    show(<RefactorDetails medicament={{ ...product, maxQuantity: 5 }} />);
+    typeQuantity('6');
+    fireEvent.click(addButton());
+    expect(snackBar.state).toMatchObject({ kind: 'failure', text: kMaximumQuantityMessage });
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  /** The answer the screen gave with its addition, to play the service's reply. */
+  const answerOf = (add: ReturnType<typeof setUp>['add'], call = 0) => {
+    const event = add.mock.calls[call]?.[0];
+    if (event?.type !== 'add' || !event.answer) throw new Error('no addition with an answer');
+    return event.answer;
+  };
+
+  it('adds once for a double tap, and closes only on the answer to its own addition', () => {
+    const { add, cart, quantity, show } = setUp();
     show(<RefactorDetails medicament={product} />);
     fireEvent.click(screen.getByRole('button', { name: 'medicament:increase' }));
-    expect(quantity.state).toBe(2);
+    fireEvent.click(addButton());
+    fireEvent.click(addButton());
+    expect(add).toHaveBeenCalledOnce();
+    expect(add.mock.calls[0]?.[0]).toMatchObject({ quantity: 2 });
 
-    act(() =>
-      cart.answer(
-        CartState.loaded({
-          cart: [],
-          totalAmount: 0,
-          totalElements: 0,
-          hasReachedMax: false,
-          currentPage: 0,
-          tempErr,
-        }),
-      ),
-    );
+    // Another addition's clean reply reaches every listener of the cart: not this screen's.
+    act(() => cart.answer(CartState.loaded({ ...emptyCart })));
+    expect(navigation.pop).not.toHaveBeenCalled();
 
-    expect(navigation.pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+    act(() => answerOf(add)({ type: 'added' }));
+    expect(navigation.pop).toHaveBeenCalledOnce();
     expect(quantity.state).toBe(1);
-    // A closed screen keeps its field as it was; an open one shows "1" again.
-    if (!closes) expect(field().value).toBe('1');
-    if (tempErr) expect(snackBar.state).toMatchObject({ kind: 'failure', text: tempErr });
+  });
+
+  it.each([
+    ['with the service message', 'cart:quantity-exceeded'],
+    ['without one', 'errors:something-went-wrong'],
+  ])('stays open with its quantity after a refusal %s, and can add again', (_case, message) => {
+    const { add, quantity, show } = setUp();
+    show(<RefactorDetails medicament={product} />);
+    typeQuantity('4');
+    fireEvent.click(addButton());
+    act(() => answerOf(add)({ type: 'refused', message }));
+
+    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(snackBar.state).toMatchObject({ kind: 'failure', text: message });
+    expect([field().value, quantity.state]).toEqual(['4', 4]);
+    fireEvent.click(addButton());
+    expect(add).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -237,6 +326,20 @@ describe('the generics', () => {
       medicament: Medicament;
     }>;
     expect(build().props.medicament).toEqual(generic);
+  });
+
+  it('shows a failed list of generics with a retry, never a loader for ever', async () => {
+    vi.spyOn(log, 'e').mockResolvedValue();
+    const { detail, repository, show } = setUp({}, [generic]);
+    repository.generic.mockRejectedValueOnce(new Error('500'));
+    show(<RefactorDetails medicament={product} />);
+    await act(() => detail.started('PARACETAMOL'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'errors:retry' })));
+    expect(repository.generic).toHaveBeenLastCalledWith('PARACETAMOL', 0);
+    expect(screen.getByRole('button', { name: /EFFERALGAN 1G/ })).toBeTruthy();
   });
 
   it('shows the loader until loaded, the empty state for none, and asks for more at the end', async () => {

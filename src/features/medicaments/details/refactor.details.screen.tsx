@@ -1,24 +1,25 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { useLayoutEffect, useState, type MouseEvent, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type UIEvent } from 'react';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { useSnackBar } from '../../../core/extensions/snack.bar';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { AuthBloc } from '../../../logic/auth/auth.bloc';
-import { useBloc, useBlocListener, useBlocState } from '../../../logic/bloc.hooks';
+import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
 import { isOn } from '../../../models/user';
 import { useMoney } from '../../../shared/utils/money.hook';
 import { CustomButton } from '../../../shared/widgets/buttons/custom.button';
+import { ListFailure, NextPageFailure } from '../../../shared/widgets/list/list.failure';
 import { Loader } from '../../../shared/widgets/loading/loader';
-import { CartBloc } from '../../card/bloc/cart.bloc';
-import { CartEvent } from '../../card/bloc/cart.event';
+import { CartBloc, exceedsMaximum, kMaximumQuantityMessage } from '../../card/bloc/cart.bloc';
+import { CartEvent, type CartAddOutcome } from '../../card/bloc/cart.event';
 import { MedicamentDetailCubit } from '../cubit/medicament.detail.cubit';
 import { QuantityCubit } from '../cubit/quantity.cubit';
 import type { Medicament } from '../models/medicament';
 import { EmptyStateMedicaments } from '../widgets/empty.state.medicaments';
 import { MedicamentCard } from '../widgets/medicament.card';
 import { useImageUpload } from './image.upload';
-import { quantityOf } from './quantity.text';
+import { quantityOf, readQuantity } from './quantity.text';
 import { DetailsAppBar } from './widgets/details.app.bar';
 import { ProductDetailsCard } from './widgets/product.details.card';
 import { ProductPicture } from './widgets/product.picture';
@@ -40,27 +41,52 @@ export function RefactorDetails({ medicament }: { medicament: Medicament }) {
   // Before the first paint, so that a quantity left by the last product never shows.
   useLayoutEffect(() => quantity.reset(), [quantity]);
 
-  // Every cart answer counts, whatever sent it: a clean one closes the screen.
-  useBlocListener(CartBloc, (state) => {
-    if (state.type !== 'loaded') return;
-    if (state.tempErr === undefined) {
-      void navigation.pop();
-    } else {
-      errorSnackBar(state.tempErr);
-      setText('1');
-    }
-    quantity.reset();
-  });
+  // One addition at a time: a second tap while the first is on its way would add twice.
+  const [adding, setAdding] = useState(false);
+  const addingNow = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const addToCart = () => {
+    if (addingNow.current) return;
     // Read at the press, not at the build: the flags may have changed meanwhile.
     if (!isOn(auth.user.canOrder)) {
       errorSnackBar('medicament:cannot-order');
       return;
     }
-    void cart.add(CartEvent.add(medicament, quantity.state));
+    // The empty field stands for the one unit its total shows.
+    const reading = readQuantity(text, medicament.quantity);
+    if (reading.type === 'refused') {
+      errorSnackBar(reading.message);
+      return;
+    }
+    const count = reading.type === 'quantity' ? reading.value : 1;
+    if (exceedsMaximum(medicament, count)) {
+      errorSnackBar(kMaximumQuantityMessage);
+      return;
+    }
+    addingNow.current = true;
+    setAdding(true);
+    // Only the answer to this screen's own addition closes it or speaks here; a refusal
+    // leaves the screen open with the quantity the user chose, to correct or try again.
+    const answer = (outcome: CartAddOutcome) => {
+      addingNow.current = false;
+      if (!shown.current) return;
+      setAdding(false);
+      if (outcome.type === 'added') {
+        quantity.reset();
+        void navigation.pop();
+      } else {
+        errorSnackBar(outcome.message);
+      }
+    };
+    void cart.add(CartEvent.add(medicament, count, answer));
   };
-
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const page = event.currentTarget;
     if (Math.ceil(page.scrollTop + page.clientHeight) >= page.scrollHeight) {
@@ -144,7 +170,7 @@ export function RefactorDetails({ medicament }: { medicament: Medicament }) {
             <CustomButton
               label="medicament:add-to-cart"
               icon={iconFor(62663)}
-              onClick={addToCart}
+              onClick={adding ? undefined : addToCart}
             />
           </div>
         </div>
@@ -168,11 +194,18 @@ function Total({ salePrice }: { salePrice: number }) {
   );
 }
 
-/** The generics of the product, as the last `started` left them; a failure keeps the loader. */
+/** The generics of the product: the loader, the failure with its retry, or the list. */
 function Generics() {
   const navigation = useNavigation();
   const cubit = useBloc(MedicamentDetailCubit);
   const state = useBlocState(MedicamentDetailCubit);
+  if (state.type === 'failure') {
+    return (
+      <div className="details__failure">
+        <ListFailure message={state.message} onRetry={() => cubit.retry()} imageWidth={100} />
+      </div>
+    );
+  }
   if (state.type !== 'loaded') {
     return (
       <div className="details__loader">
@@ -202,6 +235,11 @@ function Generics() {
           />
         </li>
       ))}
+      {state.nextPageFailed && (
+        <li>
+          <NextPageFailure onRetry={() => void cubit.loadMore()} />
+        </li>
+      )}
     </ul>
   );
 }

@@ -1,10 +1,9 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { scaleHeight } from '../../../core/theme/screen.scale';
-import { useTranslate } from '../../../core/translations/translations.provider';
 import { useBlocState } from '../../../logic/bloc.hooks';
 import { SearchCubit } from '../../../logic/search/search.cubit';
-import { CustomLocalImage } from '../../../shared/widgets/image/custom.local.image';
+import { ListFailure, NextPageFailure } from '../../../shared/widgets/list/list.failure';
 import { VirtualList } from '../../../shared/widgets/list/virtual.list';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import type { Medicament } from '../models/medicament';
@@ -14,16 +13,19 @@ import './catalogue.list.css';
 export type CatalogueListState =
   | { type: 'initial' }
   | { type: 'loading' }
-  | { type: 'loaded'; items: readonly Medicament[] }
+  | { type: 'loaded'; items: readonly Medicament[]; nextPageFailed: boolean }
   | { type: 'failure'; message: string };
 
 /**
- * One page of the catalogue: it searches with the shared text each time it is built (unless
- * the text is the empty one), shows its list's state, pulls down to restart and asks for the
- * next page at the end of the scroll range.
+ * One page of the catalogue. The list always answers the text its field shows: whenever the
+ * two differ (a new text, a cleared field, a list restarted unfiltered under a text) the page
+ * searches with the field's text, the empty text included. A pull or a retry loads the list
+ * again with that same text, so neither can leave the field saying one thing and the list
+ * another. The end of the scroll range asks for the next page.
  */
 export function CatalogueList({
   state,
+  listText,
   search,
   loadMore,
   restart,
@@ -31,23 +33,79 @@ export function CatalogueList({
   label,
 }: {
   state: CatalogueListState;
+  /** The text of the list shown or on its way; undefined before any request. */
+  listText: string | undefined;
   search: (text: string) => void;
   loadMore: (text: string) => void;
   restart: () => void;
   card: (medicament: Medicament) => ReactNode;
   label: string;
 }) {
-  const t = useTranslate();
   const { searchQuery } = useBlocState(SearchCubit);
-  const latestSearch = useRef(search);
+  const wanted = searchQuery ?? '';
+  const latest = useRef({ search, restart });
   useEffect(() => {
-    latestSearch.current = search;
+    latest.current = { search, restart };
   });
-  // Built again on each change of the text and each time the page comes into view.
   useEffect(() => {
-    if (searchQuery !== '') latestSearch.current(searchQuery ?? '');
-  }, [searchQuery]);
+    if (listText !== wanted) latest.current.search(wanted);
+  }, [wanted, listText]);
 
+  const reload = () => (wanted === '' ? restart() : search(wanted));
+  const isList = state.type === 'loaded' && state.items.length > 0;
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const latestReload = useRef(reload);
+  useEffect(() => {
+    latestReload.current = reload;
+  });
+  useEffect(() => {
+    // On the element itself: Ionic's React wrapper binds its events only in a browser build.
+    const element = refresher.current;
+    if (!element) return;
+    const onRefresh = (event: Event) => {
+      latestReload.current();
+      // Done once the request is sent: the list shows its own loading state.
+      void (event as CustomEvent<RefresherEventDetail>).detail.complete();
+    };
+    element.addEventListener('ionRefresh', onRefresh);
+    return () => element.removeEventListener('ionRefresh', onRefresh);
+  }, [isList]);
+
+  return (
+    <>
+      {/* Attached again with each scroll element: the refresher takes it once, when attached. */}
+      <IonRefresher
+        ref={refresher}
+        key={isList ? 'list' : 'state'}
+        slot="fixed"
+        disabled={state.type === 'initial' || state.type === 'loading'}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {state.type === 'loaded' && isList ? (
+        <div className="catalogue-list__with-footer">
+          <div className="catalogue-list__rows">
+            <VirtualList
+              items={state.items}
+              rowHeight={scaleHeight(81)}
+              rowKey={(m, i) => `${i}-${m.productInfo?.productId ?? ''}-${m.key ?? ''}`}
+              renderRow={(m) => card(m)}
+              onEndReached={() => loadMore(wanted)}
+              label={label}
+            />
+          </div>
+          {state.nextPageFailed && <NextPageFailure onRetry={() => loadMore(wanted)} />}
+        </div>
+      ) : (
+        <div className="catalogue-list__state ion-content-scroll-host">
+          <StateView state={state} onRetry={reload} />
+        </div>
+      )}
+    </>
+  );
+}
+
+function StateView({ state, onRetry }: { state: CatalogueListState; onRetry: () => void }) {
   switch (state.type) {
     case 'initial':
       return <div className="catalogue-list__fill" />;
@@ -58,34 +116,8 @@ export function CatalogueList({
         </div>
       );
     case 'failure':
-      return (
-        <div className="catalogue-list__centre catalogue-list__column">
-          <CustomLocalImage name="errors/404.png" fit="cover" width="calc(200px * var(--h))" />
-          <p>{t(state.message)}</p>
-        </div>
-      );
+      return <ListFailure message={state.message} onRetry={onRetry} />;
     case 'loaded':
-      if (state.items.length === 0) return <EmptyStateMedicaments size={200} />;
-      return (
-        <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => {
-              restart();
-              void event.detail.complete();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <VirtualList
-            items={state.items}
-            rowHeight={scaleHeight(81)}
-            rowKey={(m, i) => `${i}-${m.productInfo?.productId ?? ''}-${m.key ?? ''}`}
-            renderRow={(m) => card(m)}
-            onEndReached={() => loadMore(searchQuery ?? '')}
-            label={label}
-          />
-        </>
-      );
+      return <EmptyStateMedicaments size={200} />;
   }
 }

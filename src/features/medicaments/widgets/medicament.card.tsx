@@ -5,17 +5,22 @@ import { useBloc } from '../../../logic/bloc.hooks';
 import { isOn } from '../../../models/user';
 import { fileServiceHeaders } from '../../../shared/services/helpers/file.service';
 import { DateHelper } from '../../../shared/utils/date.helper';
+import { parseIsoDate } from '../../../shared/utils/iso.date';
 import { useMoney } from '../../../shared/utils/money.hook';
 import { CustomNetworkImage } from '../../../shared/widgets/image/custom.network.image';
 import { SVG } from '../../../shared/widgets/image/svg';
 import type { Medicament } from '../models/medicament';
 import './medicament.card.css';
 
-/** An expiry date as the cards show it ("MM/yy"); a text that is not a date shows as it is. */
+/**
+ * An expiry date as the cards show it ("MM/yy"); a text that is not a date shows as it is. A
+ * bare date is a calendar day where the pharmacy is: read as UTC, "2026-03-01" would show
+ * February west of Greenwich.
+ */
 export function expiryText(expirationDate: string | null | undefined): string {
   if (!expirationDate) return '';
-  const date = new Date(expirationDate);
-  return Number.isNaN(date.getTime()) ? expirationDate : DateHelper.MMyy(date);
+  const date = parseIsoDate(expirationDate);
+  return date === undefined ? expirationDate : DateHelper.MMyy(date);
 }
 
 /** One product of the stock or the arrivals: picture, name, expiry, lot, rate and price. */
