@@ -12,7 +12,10 @@ interface JackpotRange {
   endDate: Date;
 }
 
-type JackpotTotals = Pick<JackpotLoaded, 'total' | 'totalAmount' | 'totalConsumption' | 'totalLeft'>;
+type JackpotTotals = Pick<
+  JackpotLoaded,
+  'total' | 'totalAmount' | 'totalConsumption' | 'totalLeft'
+>;
 
 /** The pharmacy's reward lines with their totals, page by page. */
 export class JackpotBloc extends Bloc<JackpotEvent, JackpotState> {
@@ -36,8 +39,14 @@ export class JackpotBloc extends Bloc<JackpotEvent, JackpotState> {
       failure: JackpotState.failure,
       read: (state) => {
         if (state.type !== 'loaded') return undefined;
-        const { type: _type, jackpots, hasReachedMax, currentPage, nextPageFailed, ...totals } =
-          state;
+        const {
+          type: _type,
+          jackpots,
+          hasReachedMax,
+          currentPage,
+          nextPageFailed,
+          ...totals
+        } = state;
         return { items: jackpots, totals, hasReachedMax, currentPage, nextPageFailed };
       },
     });
