@@ -10,6 +10,7 @@ import {
 import { setFileSharer } from '../../../platform/share';
 import { setDeveloperLogSink } from '../../services/helpers/developer.log';
 import { PdfHelper } from '../../services/helpers/pdf.helper';
+import { snackBar } from '../../../core/extensions/snack.bar';
 import { PDFScreen } from './pdf.screen';
 import type { PdfViewProps } from './pdf.view';
 
@@ -165,14 +166,18 @@ describe('PDFScreen', () => {
   it.each([
     ['download', 'Error downloading file: Error: No file at documents/gone.pdf'],
     ['share', 'Error sharing file: Error: No file at documents/gone.pdf'],
-  ])('only logs a failed %s, telling the user nothing', async (action, line) => {
+  ])('logs a failed %s and tells the user, leaving the document shown', async (action, line) => {
+    const told = vi.spyOn(snackBar, 'error');
     render(<PDFScreen path="documents/gone.pdf" />);
     act(() => shown().onRender?.(1));
 
     fireEvent.click(ionButton(`pdf:${action}`));
 
     await waitFor(() => expect(logged).toEqual([line]));
+    expect(told).toHaveBeenCalledExactlyOnceWith('errors:something-went-wrong');
+    // The viewer's overlay stays clear: the message bar says it.
     expect(message()).toBeUndefined();
+    told.mockRestore();
   });
 
   it('goes back to the screen below', async () => {
