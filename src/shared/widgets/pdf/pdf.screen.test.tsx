@@ -119,6 +119,19 @@ describe('PDFScreen', () => {
     expect(message()).toBe(text);
   });
 
+  it('opens the document afresh on the retry under an error, on the page last reported', () => {
+    render(<PDFScreen path="documents/my_invoice.pdf" />);
+    act(() => shown().onPageChanged?.(1, 4));
+    act(() => shown().onPageError?.(2, new Error('bad glyph')));
+    const built = viewer.props.length;
+
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    expect(message()).toBeUndefined();
+    expect(loader()).not.toBeNull();
+    expect(viewer.props.length).toBeGreaterThan(built);
+    expect(shown().initialPage).toBe(1);
+  });
+
   it('builds the viewer again on the page last reported', () => {
     render(<PDFScreen path="documents/my_invoice.pdf" />);
     act(() => shown().onPageChanged?.(2, 4));

@@ -21,6 +21,7 @@ import { developerLog } from '../../services/helpers/developer.log';
 import { kSomethingWentWrong } from '../../utils/paged.list';
 import { Loader } from '../loading/loader';
 import { PdfView, type PdfViewController } from './pdf.view';
+import '../list/list.outcome.css';
 import './pdf.screen.css';
 
 /** The copy that the download button makes of the shown document. */
@@ -71,6 +72,8 @@ export function PDFScreen({ path }: PDFScreenProps) {
   const [currentPage, setCurrentPage] = useState(0);
   const [ready, setReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
+  /** Counts the openings of the file: a retry opens it afresh. */
+  const [attempt, setAttempt] = useState(0);
   const [viewer] = useState(() => completer<PdfViewController>());
   const title = t('claims:bill');
 
@@ -99,6 +102,7 @@ export function PDFScreen({ path }: PDFScreenProps) {
       <IonContent scrollY={false}>
         <div className="pdf-screen__body">
           <PdfView
+            key={attempt}
             path={path}
             initialPage={currentPage}
             fit="page"
@@ -115,6 +119,18 @@ export function PDFScreen({ path }: PDFScreenProps) {
               <p className="pdf-screen__error" role="alert">
                 {errorMessage}
               </p>
+              {/* The message stays until the user asks for the document again. */}
+              <button
+                type="button"
+                className="list-outcome__retry pdf-screen__retry"
+                onClick={() => {
+                  setErrorMessage('');
+                  setReady(false);
+                  setAttempt((n) => n + 1);
+                }}
+              >
+                {t('errors:retry')}
+              </button>
             </div>
           ) : ready ? null : (
             <div className="pdf-screen__overlay">
