@@ -50,4 +50,32 @@ test.describe('the legal agreement', () => {
     // The root shows the agreement too while it is due, below the one opened by the sign-in.
     await expect(page.getByTestId('legal-agreement-screen')).toHaveCount(2);
   });
+
+  test('an empty document says why accept stays off, and its retry shows the text', async ({
+    page,
+    standIn: _standIn,
+  }) => {
+    let empty = true;
+    await page.route('**/assets/privacy-policies/*.pdf', (route) =>
+      empty
+        ? route.fulfill({ status: 200, contentType: 'application/pdf', body: '' })
+        : route.continue(),
+    );
+    await signInFresh(page);
+    const screen = page.getByTestId('legal-agreement-screen').filter({ visible: true });
+    await expect(
+      screen.getByText("Le document n'a pas pu être ouvert.", { exact: false }),
+    ).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Accepter' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+
+    empty = false;
+    await screen.getByRole('button', { name: 'Réessayer' }).click();
+    await new LegalAgreementPage(page).isShown();
+    await expect(
+      screen.getByText("Le document n'a pas pu être ouvert.", { exact: false }),
+    ).toHaveCount(0);
+  });
 });

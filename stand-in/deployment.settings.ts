@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface FileCredential {
@@ -5,8 +6,11 @@ export interface FileCredential {
   password: string;
 }
 
-/** The repository's .env, shared with the app's build so one file configures both. */
-export const repoEnvFile = fileURLToPath(new URL('../.env', import.meta.url));
+/**
+ * The repository's .env, shared with the app's build so one file configures both. Resolved
+ * without the global URL, which a component test's DOM replaces with one that knows no files.
+ */
+export const repoEnvFile = join(dirname(fileURLToPath(import.meta.url)), '..', '.env');
 
 /** Loads the .env file into process.env when it exists; variables already set win. */
 export function loadDeploymentEnv(file = repoEnvFile): void {

@@ -1,12 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FileCredential } from '../deployment.settings';
 import { problem } from '../replies';
 import type { StandInState } from '../state';
 
-export const filesRoot = fileURLToPath(new URL('../files', import.meta.url));
+// Resolved without the global URL, which a component test's DOM replaces.
+export const filesRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'files');
 
 const contentTypes: Record<string, string> = {
   '.png': 'image/png',

@@ -12,6 +12,7 @@ import { InvoiceEvent } from './bloc/invoice.event';
 import { InvoiceDetailsCubit } from './cubit/invoice.details.cubit';
 import { InvoicesScreen } from './invoices.screen';
 import { PdfInvoiceApi } from './pdf/pdf.invoice.api';
+import { snackBar } from '../../core/extensions/snack.bar';
 
 const navigation = vi.hoisted(() => ({
   push: vi.fn(() => Promise.resolve(undefined)),
@@ -164,15 +165,24 @@ describe('InvoicesScreen', () => {
     expect(within(table()).getAllByRole('row')).toHaveLength(1);
   });
 
-  it('keeps the loader after a failed page, and a search brings the table', async () => {
-    const { list, search, start, show } = setUp([new Error('offline'), { data: [invoice(7)] }]);
+  it('shows the failure with a retry after a failed page; the retry or a search brings the table', async () => {
+    const { list, search, start, show } = setUp([
+      new Error('offline'),
+      { data: [invoice(3)] },
+      { data: [invoice(7)] },
+    ]);
     await start();
     show();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await settle();
+    expect(list.get).toHaveBeenLastCalledWith(0, '');
+    expect(rows().map(cellsOf)[0]?.[1]).toBe('FA-2026-000003');
 
     act(() => search.setSearchQuery('FA-2026-000007'));
     await settle();
-
     expect(list.get).toHaveBeenLastCalledWith(0, 'FA-2026-000007');
     expect(rows().map(cellsOf)[0]?.[1]).toBe('FA-2026-000007');
   });
@@ -259,22 +269,40 @@ describe('InvoicesScreen', () => {
     expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 
-  it('shows nothing when the details fail, and asks again on the next press', async () => {
-    const { details, start, show, replyDetails } = setUp();
-    replyDetails(() => Promise.reject(new Error('offline')));
-    await start();
-    show();
+  it.each([
+    ['the details fail', 'details', 'errors:something-went-wrong'],
+    ['the details are refused with a message', 'refused', 'errors:not-found'],
+    ['the details carry no lines', 'no-lines', 'errors:something-went-wrong'],
+    ['the document cannot be made', 'pdf', 'errors:something-went-wrong'],
+  ])(
+    'tells the user when %s, opens no viewer, and asks again on the next press',
+    async (_c, fault, key) => {
+      const { details, start, show, replyDetails } = setUp();
+      replyDetails(() =>
+        fault === 'details'
+          ? Promise.reject(new Error('offline'))
+          : fault === 'refused'
+            ? Promise.resolve({ statusCode: 404, data: { descriptionCode: 'errors:not-found' } })
+            : ok({ data: { ...invoice(1), details: fault === 'no-lines' ? undefined : [] } }),
+      );
+      if (fault !== 'details' && fault !== 'refused') {
+        generate.mockImplementation(() => Promise.reject(new TypeError('no lines to lay out')));
+      }
+      const shown = vi.spyOn(snackBar, 'error');
+      await start();
+      show();
 
-    fireEvent.click(pdfButton('FA-2026-000001'));
-    await settle();
-    fireEvent.click(pdfButton('FA-2026-000001'));
-    await settle();
+      fireEvent.click(pdfButton('FA-2026-000001'));
+      await settle();
+      expect(shown).toHaveBeenLastCalledWith(key);
+      fireEvent.click(pdfButton('FA-2026-000001'));
+      await settle();
 
-    expect(details.getById).toHaveBeenCalledTimes(2);
-    expect(generate).not.toHaveBeenCalled();
-    expect(navigation.push).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+      expect(details.getById).toHaveBeenCalledTimes(2);
+      expect(shown).toHaveBeenCalledTimes(2);
+      expect(navigation.push).not.toHaveBeenCalled();
+    },
+  );
 
   it('makes no document for details that arrive after the screen was left, even once back', async () => {
     let release: (reply: Reply) => void = () => {};

@@ -2,8 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { kSpacingX2 } from '../../core/constants/spacing';
 import { useNavigation } from '../../core/extensions/navigation';
+import { useSnackBar } from '../../core/extensions/snack.bar';
 import { useBloc, useBlocListener, useBlocState } from '../../logic/bloc.hooks';
 import { useDatedListFilters } from '../../shared/widgets/list/dated.list.filters';
+import { ListFailure, NextPageFailure } from '../../shared/widgets/list/list.failure';
 import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
 import { Loader } from '../../shared/widgets/loading/loader';
 import { CustomMenuAppBar } from '../../shared/widgets/navigation/custom.app.bars';
@@ -13,6 +15,8 @@ import { InvoiceEvent } from './bloc/invoice.event';
 import { InvoiceDetailsCubit } from './cubit/invoice.details.cubit';
 import type { Invoice } from './models/invoice';
 import { PdfInvoiceApi } from './pdf/pdf.invoice.api';
+import { kSomethingWentWrong } from '../../shared/utils/paged.list';
+import { log, stackOf } from '../../shared/services/helpers/logging.service';
 import { InvoicesTable } from './widgets/invoices.table';
 import './invoices.css';
 
@@ -37,11 +41,14 @@ export function useInvoicesFilters(): { onScrollEnd: () => void } {
 /**
  * Asks for an invoice's details, and opens each invoice they bring as a PDF. Only the details
  * that arrive while the screen is shown open a viewer: those of a screen left in the meantime
- * are dropped, and so is a document finished after the screen was left.
+ * are dropped, and so is a document finished after the screen was left. Details that fail, or
+ * a document that cannot be made (an invoice without lines, a file that cannot be written),
+ * are told with a message bar: a button that seems to do nothing reads as a broken app.
  */
 export function useInvoicePdf(): (invoice: Invoice) => void {
   const details = useBloc(InvoiceDetailsCubit);
   const navigation = useNavigation();
+  const { errorSnackBar } = useSnackBar();
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -51,12 +58,20 @@ export function useInvoicePdf(): (invoice: Invoice) => void {
   }, []);
 
   useBlocListener(InvoiceDetailsCubit, (state) => {
+    if (state.type === 'failure') {
+      if (shown.current) errorSnackBar(state.message);
+      return;
+    }
     if (state.type !== 'loaded') return;
-    // A failure is left unhandled on purpose: it reaches the application's error handler,
-    // which logs it, and no viewer opens.
-    void PdfInvoiceApi.generate(state.invoice).then((file) => {
-      if (shown.current) void navigation.push(() => <PDFScreen path={file.path} />);
-    });
+    PdfInvoiceApi.generate(state.invoice).then(
+      (file) => {
+        if (shown.current) void navigation.push(() => <PDFScreen path={file.path} />);
+      },
+      (error: unknown) => {
+        void log.e(String(error), { error, stackTrace: stackOf(error) });
+        if (shown.current) errorSnackBar(kSomethingWentWrong);
+      },
+    );
   });
 
   return (invoice) =>
@@ -76,6 +91,7 @@ export function InvoicesScreen() {
 }
 
 function InvoicesBody() {
+  const bloc = useBloc(InvoiceBloc);
   const state = useBlocState(InvoiceBloc);
   const { onScrollEnd } = useInvoicesFilters();
   const openPdf = useInvoicePdf();
@@ -95,9 +111,14 @@ function InvoicesBody() {
       }}
     >
       {state.type === 'loaded' ? (
-        <InvoicesTable invoices={state.invoices} onOpenPdf={openPdf} />
+        <>
+          <InvoicesTable invoices={state.invoices} onOpenPdf={openPdf} />
+          {state.nextPageFailed && <NextPageFailure onRetry={onScrollEnd} />}
+        </>
+      ) : state.type === 'failure' ? (
+        // The screen has no pull to refresh: the retry asks the same page again.
+        <ListFailure message={state.message} onRetry={() => bloc.add(InvoiceEvent.retry())} />
       ) : (
-        // A failure is only logged: the loader stays until a search brings a list.
         <div className="invoices__centre">
           <Loader size={kSpacingX2()} />
         </div>

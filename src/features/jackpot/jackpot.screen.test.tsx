@@ -10,7 +10,7 @@ import { log } from '../../shared/services/helpers/logging.service';
 import { DateHelper } from '../../shared/utils/date.helper';
 import { JackpotBloc } from './bloc/jackpot.bloc';
 import { JackpotEvent } from './bloc/jackpot.event';
-import { JackpotScreen, useJackpotFilters } from './jackpot.screen';
+import { JackpotScreen, kUnknownTotal, useJackpotFilters } from './jackpot.screen';
 
 const navigation = vi.hoisted(() => ({
   push: vi.fn(),
@@ -53,11 +53,11 @@ const body = (data: unknown[]) => ({
 
 class FakeJackpotRepository {
   readonly calls: Call[] = [];
-  constructor(private readonly firstPage: unknown) {}
+  constructor(public firstPageBody: unknown) {}
 
   get(startDate: string, endDate: string, page: number): Promise<Reply> {
     this.calls.push({ startDate, endDate, page });
-    return Promise.resolve({ statusCode: 200, data: page === 0 ? this.firstPage : body([]) });
+    return Promise.resolve({ statusCode: 200, data: page === 0 ? this.firstPageBody : body([]) });
   }
 }
 
@@ -96,7 +96,8 @@ async function settle() {
 }
 
 const totals = () =>
-  screen.getAllByText(/Da$/).filter((node) => node.classList.contains('jackpot-card__amount'));
+  screen.queryAllByText(/Da$/).filter((node) => node.classList.contains('jackpot-card__amount'));
+const unknownTotals = () => screen.queryAllByText(kUnknownTotal);
 
 beforeEach(() => {
   vi.spyOn(log, 'e').mockResolvedValue();
@@ -109,7 +110,7 @@ afterEach(() => {
 });
 
 describe('JackpotScreen', () => {
-  it('shows zero totals over a loader until the list loads, then the rewards by day', async () => {
+  it('shows placeholder totals over a loader until the list loads, then the rewards by day', async () => {
     const { start, show } = setUp(
       body([
         reward(60003, '2026-03-05T18:00:00'),
@@ -118,7 +119,8 @@ describe('JackpotScreen', () => {
       ]),
     );
     show();
-    expect(totals().map((n) => n.textContent)).toEqual(['0.00 Da', '0.00 Da']);
+    expect(unknownTotals()).toHaveLength(2);
+    expect(totals()).toEqual([]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
     await start();
@@ -134,14 +136,20 @@ describe('JackpotScreen', () => {
     expect(screen.getByTestId('refresher').dataset.disabled).toBe('false');
   });
 
-  it('shows the loader and zero totals again on a failure, with no message', async () => {
-    const { start, show } = setUp({ data: [] });
+  it('fails with the message, placeholder totals and a retry that brings the list', async () => {
+    const { repo, start, show } = setUp({ data: [] });
     show();
     await start();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    expect(unknownTotals()).toHaveLength(2);
+    expect(screen.getByTestId('refresher').dataset.disabled).toBe('false');
+
+    repo.firstPageBody = body([reward(60001, '2026-03-05T10:00:00')]);
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await settle();
+    expect(totals().map((n) => n.textContent)).toEqual(['4 321.00 Da', '4 000.00 Da']);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(totals().map((n) => n.textContent)).toEqual(['0.00 Da', '0.00 Da']);
-    expect(screen.getByTestId('refresher').dataset.disabled).toBe('true');
   });
 
   it('searches a confirmed range at once, and no more once the range changes again', async () => {
@@ -164,7 +172,7 @@ describe('JackpotScreen', () => {
     ]);
   });
 
-  it('asks for the next page with the range of the moment at the end of the list', async () => {
+  it('asks for the next page with the range of the list shown, not the one of the moment', async () => {
     const { repo, timeRange, start, show } = setUp(
       body(Array.from({ length: 10 }, (_, i) => reward(i, '2026-03-05T10:00:00'))),
     );
@@ -184,7 +192,11 @@ describe('JackpotScreen', () => {
     await settle();
 
     expect(repo.calls).toEqual([
-      { startDate: '02/02/2026 00:00:00', endDate: '11/06/2026 09:00:00', page: 1 },
+      {
+        startDate: `01/01/${new Date().getFullYear()} 00:00:00`,
+        endDate: expect.any(String),
+        page: 1,
+      },
     ]);
   });
 

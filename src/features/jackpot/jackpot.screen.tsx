@@ -21,6 +21,7 @@ import {
 } from '../../logic/time.range/time.range.cubit';
 import { useMoney } from '../../shared/utils/money.hook';
 import { SVG } from '../../shared/widgets/image/svg';
+import { ListFailure, NextPageFailure } from '../../shared/widgets/list/list.failure';
 import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
 import { Loader } from '../../shared/widgets/loading/loader';
 import { useTimeIntervalPicker } from '../../shared/widgets/time.interval.picker/time.interval.sheet';
@@ -30,11 +31,18 @@ import { groupJackpotsByDate } from './group.jackpots';
 import { JackpotDayCard } from './widgets/jackpot.day.card';
 import './jackpot.screen.css';
 
+/** In place of a total not known yet (loading) or not known at all (failed): never a 0. */
+export const kUnknownTotal = '-------';
+
 /**
  * The date rules of the rewards list, which knows no search text: each time the range changes
  * to a confirmed one it searches that range; a pull goes back to this year up to now.
  */
-export function useJackpotFilters(): { onRefresh: () => void; onScrollEnd: () => void } {
+export function useJackpotFilters(): {
+  onRefresh: () => void;
+  onScrollEnd: () => void;
+  onRetry: () => Promise<void>;
+} {
   const bloc = useBloc(JackpotBloc);
   const timeRange = useBloc(TimeRangeCubit);
   const range = useBlocState(TimeRangeCubit);
@@ -57,6 +65,7 @@ export function useJackpotFilters(): { onRefresh: () => void; onScrollEnd: () =>
       const now = timeRange.state;
       void bloc.add(JackpotEvent.loadMore(Range.startDate(now), Range.endDate(now)));
     },
+    onRetry: () => bloc.add(JackpotEvent.retry()),
   };
 }
 
@@ -119,13 +128,13 @@ export function JackpotScreen() {
           <p className="jackpot-card__total">
             <span className="text-headline-small">{t('jackpot:totalAmount')}</span>
             <span className="jackpot-card__amount text-headline-small" dir="ltr">
-              {money(loaded?.totalAmount ?? 0)}
+              {loaded ? money(loaded.totalAmount) : kUnknownTotal}
             </span>
           </p>
           <p className="jackpot-card__total">
             <span className="text-headline-small">{t('jackpot:totalLeft')}</span>
             <span className="jackpot-card__amount text-headline-small" dir="ltr">
-              {money(loaded?.totalLeft ?? 0)}
+              {loaded ? money(loaded.totalLeft) : kUnknownTotal}
             </span>
           </p>
           <JackpotList />
@@ -138,14 +147,15 @@ export function JackpotScreen() {
 function JackpotList() {
   const t = useTranslate();
   const state = useBlocState(JackpotBloc);
-  const { onRefresh, onScrollEnd } = useJackpotFilters();
+  const { onRefresh, onScrollEnd, onRetry } = useJackpotFilters();
   return (
     <div className="jackpot-list">
-      {/* Always there, so that it is not torn down on each search; only the list can pull it. */}
+      {/* Always there, so that it is not torn down on each search; the list and its failure
+          can pull it. */}
       <IonRefresher
         slot="fixed"
         className="jackpot-list__refresher"
-        disabled={state.type !== 'loaded'}
+        disabled={state.type !== 'loaded' && state.type !== 'failure'}
         onIonRefresh={(event) => {
           onRefresh();
           // Done once the event is sent: the reply arrives in its own time.
@@ -167,9 +177,13 @@ function JackpotList() {
             {groupJackpotsByDate(state.jackpots).map((group) => (
               <JackpotDayCard key={group.date} date={group.date} jackpots={group.jackpots} />
             ))}
+            {state.nextPageFailed && <NextPageFailure onRetry={onScrollEnd} />}
+          </div>
+        ) : state.type === 'failure' ? (
+          <div className="jackpot-list__failure">
+            <ListFailure message={state.message} onRetry={onRetry} imageWidth={120} />
           </div>
         ) : (
-          // A failure shows no message: the loader stays until a range is searched again.
           <div className="jackpot-list__centre">
             <Loader size={scaleHeight(24)} />
           </div>

@@ -138,11 +138,17 @@ describe('LaboratoryScreen', () => {
     expect(card?.textContent).toContain('0.00 Da');
   });
 
-  it('shows the loader, and no message, on a failure', async () => {
-    const { start, show } = setUp({ nothing: [] });
+  it('shows the failure with its message and a retry, never a loader for ever', async () => {
+    const { repo, start, show } = setUp({ nothing: [] });
     show();
     await start();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByLabelText('ca-labo:ca-labo')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await settle();
+    expect(repo.calls).toEqual([
+      [0, ''],
+      [0, ''],
+    ]);
   });
 });

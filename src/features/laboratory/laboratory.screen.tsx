@@ -4,6 +4,7 @@ import { useTranslate } from '../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
 import { SearchCubit } from '../../logic/search/search.cubit';
 import { useDatedListFilters } from '../../shared/widgets/list/dated.list.filters';
+import { ListFailure, NextPageFailure } from '../../shared/widgets/list/list.failure';
 import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
 import { Loader } from '../../shared/widgets/loading/loader';
 import { CustomMenuAppBar } from '../../shared/widgets/navigation/custom.app.bars';
@@ -36,22 +37,26 @@ function LaboratoryList() {
     void bloc.add(LaboratoryEvent.search(searchQuery, startDate, endDate));
   });
 
+  if (state.type === 'failure') {
+    // No pull on this screen: the retry asks the same name again.
+    return (
+      <ListFailure message={state.message} onRetry={() => bloc.add(LaboratoryEvent.retry())} />
+    );
+  }
   if (state.type !== 'loaded') {
-    // Failures too: the list comes back with the next search.
     return (
       <div className="laboratory-list__centre">
         <Loader size={scaleHeight(24)} />
       </div>
     );
   }
+  const nextPage = () => void bloc.add(LaboratoryEvent.loadMore(search.state.searchQuery ?? ''));
   return (
     <ul
       className="laboratory-list"
       aria-label={t('ca-labo:ca-labo')}
       onScroll={(event) => {
-        if (atScrollEnd(event.currentTarget)) {
-          void bloc.add(LaboratoryEvent.loadMore(search.state.searchQuery ?? ''));
-        }
+        if (atScrollEnd(event.currentTarget)) nextPage();
       }}
     >
       {state.laboratories.map((laboratory, index) => (
@@ -59,6 +64,11 @@ function LaboratoryList() {
           <LaboratoryCard laboratory={laboratory} />
         </li>
       ))}
+      {state.nextPageFailed && (
+        <li>
+          <NextPageFailure onRetry={nextPage} />
+        </li>
+      )}
     </ul>
   );
 }

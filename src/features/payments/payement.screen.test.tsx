@@ -143,7 +143,7 @@ describe('PayementScreen', () => {
     expect(screen.getByLabelText('payments:payments')).toBe(scroller);
   });
 
-  it('reloads page 0 of the range whatever the text typed, and pages on from 2010 to now', async () => {
+  it('reloads page 0 of the range whatever the text typed, and pages on in that range', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 5, 12, 15, 30, 0));
     const { repo, search, start, show } = setUp({
@@ -168,7 +168,8 @@ describe('PayementScreen', () => {
 
     expect(repo.calls).toEqual([
       { startDate: '01/01/2026 00:00:00', endDate: '11/06/2026 09:00:00', page: 0 },
-      { startDate: '01/01/2010 00:00:00', endDate: '12/06/2026 15:30:00', page: 1 },
+      // The next page continues the list's own range, not one from 2010 to now.
+      { startDate: '01/01/2026 00:00:00', endDate: '11/06/2026 09:00:00', page: 1 },
     ]);
   });
 

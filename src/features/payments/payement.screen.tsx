@@ -2,9 +2,8 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/r
 import { scaleHeight } from '../../core/theme/screen.scale';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
-import { DateHelper } from '../../shared/utils/date.helper';
-import { CustomLocalImage } from '../../shared/widgets/image/custom.local.image';
 import { useDatedListFilters } from '../../shared/widgets/list/dated.list.filters';
+import { ListFailure, NextPageFailure } from '../../shared/widgets/list/list.failure';
 import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
 import { Loader } from '../../shared/widgets/loading/loader';
 import { CustomMenuAppBar } from '../../shared/widgets/navigation/custom.app.bars';
@@ -15,15 +14,16 @@ import { PaymentCard } from './widgets/payment.card';
 import { TotalPaymentsCard } from './widgets/total.payments.card';
 import './payement.screen.css';
 
-/** Where the next pages start, whatever range the first page was asked for. */
-const kNextPagesFrom = '01/01/2010 00:00:00';
-
 /**
  * The filter rules of the payments: once the shared search text or a confirmed range has been
  * set, every build searches the range again (the text itself filters nothing); a refresh clears
  * the filters and searches from the start the last build used up to now.
  */
-export function usePaymentsFilters(): { onRefresh: () => void; onScrollEnd: () => void } {
+export function usePaymentsFilters(): {
+  onRefresh: () => void;
+  onScrollEnd: () => void;
+  onRetry: () => Promise<void>;
+} {
   const bloc = useBloc(PaymentBloc);
   const filters = useDatedListFilters((_searchQuery, startDate, endDate) => {
     void bloc.add(PaymentEvent.search(startDate, endDate));
@@ -34,9 +34,13 @@ export function usePaymentsFilters(): { onRefresh: () => void; onScrollEnd: () =
       filters.reset();
       void bloc.add(PaymentEvent.search(startDate, new Date()));
     },
+    // The next page continues the range of the list shown (the holder keeps it): pages from
+    // 2010 on would mix payments outside the chosen range into the list and its total.
     onScrollEnd: () => {
-      void bloc.add(PaymentEvent.loadMore(DateHelper.parse(kNextPagesFrom), new Date()));
+      const { startDate, endDate } = filters.current();
+      void bloc.add(PaymentEvent.loadMore(startDate, endDate));
     },
+    onRetry: () => bloc.add(PaymentEvent.retry()),
   };
 }
 
@@ -55,7 +59,7 @@ export function PayementScreen() {
 function PaymentsBody() {
   const t = useTranslate();
   const state = useBlocState(PaymentBloc);
-  const { onRefresh, onScrollEnd } = usePaymentsFilters();
+  const { onRefresh, onScrollEnd, onRetry } = usePaymentsFilters();
   const loaded = state.type === 'loaded' ? state : undefined;
   return (
     <div className={`payments${loaded ? ' payments--loaded' : ''}`}>
@@ -85,11 +89,11 @@ function PaymentsBody() {
             {groupPaymentsByDate(loaded.payments).map((group) => (
               <PaymentCard key={group.day} day={group.day} payments={group.payments} />
             ))}
+            {loaded.nextPageFailed && <NextPageFailure onRetry={onScrollEnd} />}
           </div>
         ) : state.type === 'failure' ? (
           <div className="payments__groups payments__failure">
-            <CustomLocalImage name="errors/404.png" height="calc(200px * var(--h))" />
-            <p role="alert">{t(state.message)}</p>
+            <ListFailure message={state.message} onRetry={onRetry} />
           </div>
         ) : (
           <div className="payments__centre">

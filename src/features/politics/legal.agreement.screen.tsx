@@ -21,13 +21,15 @@ import { NavigationScreen } from '../navigation/navigation.screen';
 import { PolicyBackButton } from './widgets/policy.back.button';
 import { usePolicyDocument } from './use.policy.document';
 import { PolicyPdfView } from './widgets/policy.pdf.view';
+import { PolicyFailure } from './widgets/policy.failure';
 import './politics.css';
 
 /** The privacy policy as an agreement: accepted once the user has reached its last page. */
 export function LegalAgreementScreen() {
   const t = useTranslate();
   const navigation = useNavigation();
-  const path = usePolicyDocument('privacy');
+  const policy = usePolicyDocument('privacy');
+  const { path, failed } = policy;
   const [atLastPage, setAtLastPage] = useState(false);
   const loaded = path !== undefined;
 
@@ -59,14 +61,27 @@ export function LegalAgreementScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="politics-body">
-        {path !== undefined && (
-          <PolicyPdfView
-            path={path}
-            label={t('politics:politics')}
-            onPageChanged={(page, pages) => setAtLastPage(page === pages - 1)}
+        {failed ? (
+          // Accept stays without an action, as no one can agree to a text never shown; this
+          // says why, and copies the document again.
+          <PolicyFailure
+            onRetry={() => {
+              setAtLastPage(false);
+              policy.retry();
+            }}
           />
+        ) : (
+          path !== undefined && (
+            <PolicyPdfView
+              key={policy.attempt}
+              path={path}
+              label={t('politics:politics')}
+              onPageChanged={(page, pages) => setAtLastPage(page === pages - 1)}
+              onError={policy.viewFailed}
+            />
+          )
         )}
-        {!loaded && (
+        {!loaded && !failed && (
           <div className="politics-loading">
             <StaggeredDots size={30} color={brandRed.main} />
           </div>
@@ -83,7 +98,7 @@ export function LegalAgreementScreen() {
           label="politics:accept"
           color={brandRed.main}
           height={kSpacingX4()}
-          onClick={atLastPage ? accept : undefined}
+          onClick={atLastPage && !failed ? accept : undefined}
         />
       </IonFooter>
     </IonPage>

@@ -9,6 +9,7 @@ import type { PolicyKind } from './policy.document';
 import { usePolicyDocument } from './use.policy.document';
 import { PolicyPdfView } from './widgets/policy.pdf.view';
 import { PolicyBackButton } from './widgets/policy.back.button';
+import { PolicyFailure } from './widgets/policy.failure';
 import './politics.css';
 
 /** A read-only legal document, opened from the settings. */
@@ -22,19 +23,32 @@ function PolicyDocumentScreen({
   inset: boolean;
 }) {
   const t = useTranslate();
-  const path = usePolicyDocument(kind);
+  const policy = usePolicyDocument(kind);
+  const { path, failed } = policy;
   // The viewer's own report also ends the wait, should the copy's answer come late.
   const [rendered, setRendered] = useState(false);
   const ready = rendered || path !== undefined;
-  const body = (
+  const body = failed ? (
+    <PolicyFailure
+      onRetry={() => {
+        setRendered(false);
+        policy.retry();
+      }}
+    />
+  ) : (
     <>
       {path !== undefined && (
         <PolicyPdfView
+          key={policy.attempt}
           path={path}
           label={t(titleKey)}
           onRender={() => setRendered(true)}
           onPageChanged={(page, pages) => log.d(`Page changed: ${page}/${pages}`)}
-          onError={(error) => log.d(`Error: ${String(error)}`)}
+          onError={(error) => {
+            log.d(`Error: ${String(error)}`);
+            // An empty or damaged copy would otherwise leave a blank screen.
+            policy.viewFailed();
+          }}
           onPageError={(page, error) => log.d(`Page ${page}: ${String(error)}`)}
         />
       )}

@@ -77,7 +77,7 @@ const documents = [
 
 class FakeSituationRepository {
   readonly calls: Call[] = [];
-  constructor(private readonly firstPage: unknown) {}
+  constructor(public firstPage: unknown) {}
 
   get(endDate: string, startDate: string, page: number, reference: string): Promise<Reply> {
     this.calls.push({ endDate, startDate, page, reference });
@@ -172,16 +172,26 @@ describe('SituationScreen', () => {
     expect(leftToPay()?.textContent).toBe('12.30 Da');
   });
 
-  it.each([
-    ['before any list', undefined],
-    ['after a failed reply', { data: documents }],
-  ])('shows hyphens and the empty state %s, without any message', async (_case, body) => {
-    const { start, show } = setUp(body);
-    if (body) await start();
+  it('shows hyphens over a loader before any list, never the empty state', async () => {
+    setUp().show();
+    expect(leftToPay()?.textContent).toBe('-------');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('situation-empty')).toBeNull();
+  });
+
+  it('shows hyphens and the failure after a failed reply; its retry brings the list', async () => {
+    const { repo, start, show } = setUp({ data: documents });
+    await start();
     show();
     expect(leftToPay()?.textContent).toBe('-------');
-    expect(screen.getByTestId('situation-empty')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    expect(screen.queryByTestId('situation-empty')).toBeNull();
+
+    repo.firstPage = { data: documents, totalsSituation: totals };
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await settle();
+    expect(leftToPay()?.textContent).toBe('690.50 Da');
+    expect(screen.getByText('FA-2026-000101')).toBeTruthy();
   });
 
   it('keeps amounts left to right and mirrors the back chevron in Arabic', async () => {

@@ -6,11 +6,13 @@ import { useBloc, useBlocState } from '../../logic/bloc.hooks';
 import { DateHelper } from '../../shared/utils/date.helper';
 import { useMoney } from '../../shared/utils/money.hook';
 import { useDatedListFilters } from '../../shared/widgets/list/dated.list.filters';
+import { ListFailure, NextPageFailure } from '../../shared/widgets/list/list.failure';
 import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
+import { Loader } from '../../shared/widgets/loading/loader';
 import { CustomMenuAppBar } from '../../shared/widgets/navigation/custom.app.bars';
 import { SituationBloc } from './bloc/situation.bloc';
 import { SituationEvent } from './bloc/situation.event';
-import type { SituationLoaded } from './bloc/situation.state';
+import type { SituationLoaded, SituationState } from './bloc/situation.state';
 import type { Situation } from './models/situation';
 import { GraphSituation } from './widgets/graph.situation';
 import { ProfileCard } from './widgets/profile.card';
@@ -26,7 +28,11 @@ export const kNoAmount = '-------';
  * set, every build searches again with both; a refresh clears the filters and searches with
  * what the last build used, up to now; the end of the scroll range asks for the next page.
  */
-export function useSituationFilters(): { onRefresh: () => void; onScrollEnd: () => void } {
+export function useSituationFilters(): {
+  onRefresh: () => void;
+  onScrollEnd: () => void;
+  onRetry: () => Promise<void>;
+} {
   const bloc = useBloc(SituationBloc);
   const filters = useDatedListFilters((searchQuery, startDate, endDate) => {
     void bloc.add(SituationEvent.search(searchQuery, startDate, endDate));
@@ -41,6 +47,7 @@ export function useSituationFilters(): { onRefresh: () => void; onScrollEnd: () 
       const { searchQuery, startDate, endDate } = filters.current();
       void bloc.add(SituationEvent.loadMore(searchQuery, startDate, endDate));
     },
+    onRetry: () => bloc.add(SituationEvent.retry()),
   };
 }
 
@@ -61,7 +68,7 @@ function SituationBody() {
   const money = useMoney();
   const state = useBlocState(SituationBloc);
   const { height, appBarSize } = useScreenSize();
-  const { onRefresh, onScrollEnd } = useSituationFilters();
+  const { onRefresh, onScrollEnd, onRetry } = useSituationFilters();
   const loaded = state.type === 'loaded' ? state : undefined;
   return (
     <div className="situation">
@@ -80,7 +87,7 @@ function SituationBody() {
         className="situation__scroll ion-content-scroll-host"
         aria-label={t('menu:situation')}
         onScroll={(event) => {
-          if (atScrollEnd(event.currentTarget)) onScrollEnd();
+          if (loaded && atScrollEnd(event.currentTarget)) onScrollEnd();
         }}
       >
         <div className="situation__content">
@@ -98,19 +105,49 @@ function SituationBody() {
             className="situation__sheet"
             style={{ minBlockSize: Math.max(0, height - appBarSize - scaleHeight(334)) }}
           >
-            {loaded && loaded.situations.length > 0 ? (
-              <>
-                <SituationTotals totals={loaded} />
-                <SituationTable situations={loaded.situations} />
-              </>
-            ) : (
-              <SituationEmptyState />
-            )}
+            <SituationSheet state={state} onRetry={onRetry} onNextPage={onScrollEnd} />
           </section>
         </div>
       </div>
     </div>
   );
+}
+
+/**
+ * What the sheet shows of the list: a loader while it comes, the failure with a retry, the
+ * empty state only for a loaded list without documents, so that "no result" is never said of
+ * a list that did not load.
+ */
+function SituationSheet({
+  state,
+  onRetry,
+  onNextPage,
+}: {
+  state: SituationState;
+  onRetry: () => Promise<void>;
+  onNextPage: () => void;
+}) {
+  switch (state.type) {
+    case 'initial':
+    case 'loading':
+      return (
+        <div className="situation__centre">
+          <Loader size={scaleHeight(24)} />
+        </div>
+      );
+    case 'failure':
+      return <ListFailure message={state.message} onRetry={onRetry} imageWidth={146} />;
+    case 'loaded':
+      return state.situations.length > 0 ? (
+        <>
+          <SituationTotals totals={state} />
+          <SituationTable situations={state.situations} />
+          {state.nextPageFailed && <NextPageFailure onRetry={onNextPage} />}
+        </>
+      ) : (
+        <SituationEmptyState />
+      );
+  }
 }
 
 function SituationTotals({ totals }: { totals: SituationLoaded }) {

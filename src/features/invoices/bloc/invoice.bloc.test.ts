@@ -67,10 +67,11 @@ describe('InvoiceBloc', () => {
   it('pages on after a first page of exactly 10, until a short page; then asks no more', async () => {
     const repo = new FakeInvoicesRepository([{ data: invoices(10) }, { data: [] }]);
     const bloc = new InvoiceBloc(repo);
-    await bloc.add(InvoiceEvent.started());
+    await bloc.add(InvoiceEvent.search('FA', start, end));
     const seen = watch(bloc);
 
-    await bloc.add(InvoiceEvent.loadMore('FA', start, end));
+    // The reference of the list shown, whatever the event carries.
+    await bloc.add(InvoiceEvent.loadMore('FAX', start, end));
     expect(repo.calls.at(-1)).toEqual({ page: 1, reference: 'FA' });
     // No loading state in between: the list stays on screen while the page comes.
     expect(seen.map((s) => s.type)).toEqual(['loaded']);
@@ -81,39 +82,46 @@ describe('InvoiceBloc', () => {
     expect(repo.calls).toHaveLength(2);
   });
 
-  it('appends a next page to what it holds, or to nothing when it holds no list', async () => {
+  it('appends a next page to what it holds; with no list shown, it asks nothing', async () => {
     const repo = new FakeInvoicesRepository([{ data: invoices(12) }, { data: invoices(3, 12) }]);
     const bloc = new InvoiceBloc(repo);
     await bloc.add(InvoiceEvent.started());
     await bloc.add(InvoiceEvent.loadMore('', start, end));
     expect(ids(bloc.state)).toHaveLength(15);
 
-    const fresh = new InvoiceBloc(new FakeInvoicesRepository([{ data: invoices(2, 40) }]));
+    const freshRepo = new FakeInvoicesRepository([{ data: invoices(2, 40) }]);
+    const fresh = new InvoiceBloc(freshRepo);
     await fresh.add(InvoiceEvent.loadMore('', start, end));
-    expect(fresh.state).toMatchObject({ currentPage: 1, hasReachedMax: true });
-    expect(ids(fresh.state)).toEqual([40, 41]);
+    expect(freshRepo.calls).toEqual([]);
+    expect(fresh.state.type).toBe('initial');
   });
 
   it.each([
     ['a failed call', new Error('offline')],
     ['a reply without a "data" list', { data: { invoices: [] } }],
     ['a field of the wrong type', { data: [{ reference: 7 }] }],
-  ])('logs %s and drops the items', async (_case, body) => {
+  ])('fails a first page on %s; a next page meeting it keeps the rows', async (_case, body) => {
+    const first = new InvoiceBloc(new FakeInvoicesRepository([body]));
+    await first.add(InvoiceEvent.started());
+    expect(first.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
+    expect(log.e).toHaveBeenCalledOnce();
+
     const repo = new FakeInvoicesRepository([{ data: invoices(12) }, body]);
     const bloc = new InvoiceBloc(repo);
     await bloc.add(InvoiceEvent.started());
     await bloc.add(InvoiceEvent.loadMore('', start, end));
-    expect(bloc.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
-    expect(log.e).toHaveBeenCalledOnce();
+    expect(bloc.state).toMatchObject({ nextPageFailed: true, currentPage: 0 });
+    expect(ids(bloc.state)).toHaveLength(12);
   });
 
-  it('lets the reply that arrives last decide, as handlers are not queued', async () => {
+  it('shows the reply to the latest search, whatever order the replies arrive in', async () => {
     let releaseFirst: (reply: Reply) => void = () => {};
     const repo = {
       get: vi
         .fn<(page: number, reference: string) => Promise<Reply>>()
         .mockReturnValueOnce(new Promise((resolve) => (releaseFirst = resolve)))
-        .mockResolvedValueOnce({ statusCode: 200, data: { data: invoices(1, 7) } }),
+        .mockResolvedValueOnce({ statusCode: 200, data: { data: invoices(1, 7) } })
+        .mockResolvedValueOnce({ statusCode: 200, data: { data: invoices(1, 9) } }),
     };
     const bloc = new InvoiceBloc(repo);
     const first = bloc.add(InvoiceEvent.search('F', start, end));
@@ -122,6 +130,10 @@ describe('InvoiceBloc', () => {
 
     releaseFirst({ statusCode: 200, data: { data: invoices(2) } });
     await first;
-    expect(ids(bloc.state)).toEqual([0, 1]);
+    expect(ids(bloc.state)).toEqual([7]);
+
+    // A retry asks the latest reference again.
+    await bloc.add(InvoiceEvent.retry());
+    expect(repo.get).toHaveBeenLastCalledWith(0, 'FA-7');
   });
 });

@@ -1,7 +1,8 @@
 export type InvoiceEvent =
   | { type: 'started' }
   | { type: 'search'; searchQuery: string; startDate: Date; endDate: Date }
-  | { type: 'loadMore'; searchQuery: string; startDate: Date; endDate: Date };
+  | { type: 'loadMore'; searchQuery: string; startDate: Date; endDate: Date }
+  | { type: 'retry' };
 
 export const InvoiceEvent = {
   started: (): InvoiceEvent => ({ type: 'started' }),
@@ -17,4 +18,6 @@ export const InvoiceEvent = {
     startDate,
     endDate,
   }),
+  /** The first page again, with the reference of the list that failed. */
+  retry: (): InvoiceEvent => ({ type: 'retry' }),
 };

@@ -4,6 +4,8 @@ export interface InvoiceLoaded {
   invoices: readonly Invoice[];
   hasReachedMax: boolean;
   currentPage: number;
+  /** The last next page failed: the rows stay, the next scroll end asks again. */
+  nextPageFailed: boolean;
 }
 
 export type InvoiceState =
@@ -15,6 +17,8 @@ export type InvoiceState =
 export const InvoiceState = {
   initial: (): InvoiceState => ({ type: 'initial' }),
   loading: (): InvoiceState => ({ type: 'loading' }),
-  loaded: (fields: InvoiceLoaded): InvoiceState => ({ type: 'loaded', ...fields }),
+  loaded: (
+    fields: Omit<InvoiceLoaded, 'nextPageFailed'> & { nextPageFailed?: boolean },
+  ): InvoiceState => ({ type: 'loaded', nextPageFailed: false, ...fields }),
   failure: (message: string): InvoiceState => ({ type: 'failure', message }),
 };

@@ -52,3 +52,17 @@ describe('InvoiceDetailsCubit', () => {
     expect(log.e).toHaveBeenCalledOnce();
   });
 });
+
+describe('InvoiceDetailsCubit refusals', () => {
+  it.each([
+    [404, { descriptionCode: 'errors:not-found' }, 'errors:not-found'],
+    [500, { description: 'Base indisponible' }, 'Base indisponible'],
+    [500, '<html>Bad gateway</html>', 'errors:something-went-wrong'],
+  ])('fails a %i with the message it carries, else the general one', async (status, body, key) => {
+    const cubit = new InvoiceDetailsCubit({
+      getById: () => Promise.resolve({ statusCode: status, data: body }),
+    });
+    await cubit.started(12, '1', '1');
+    expect(cubit.state).toEqual({ type: 'failure', message: key });
+  });
+});

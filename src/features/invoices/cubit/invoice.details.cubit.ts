@@ -1,5 +1,6 @@
 import { Cubit } from '../../../logic/bloc';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
+import { isAccepted, refusalMessageOf } from '../../../shared/services/helpers/service.message';
 import { Invoice } from '../models/invoice';
 import { InvoicesRepository } from '../services/invoices.repository';
 import { InvoiceDetailsState } from './invoice.details.state';
@@ -26,6 +27,12 @@ export class InvoiceDetailsCubit extends Cubit<InvoiceDetailsState> {
         wholeOrZero(type),
         wholeOrZero(warehouseCode),
       );
+      // A refusal's own message is the one worth telling the user, when it gave one.
+      const refusal = isAccepted(reply) ? undefined : refusalMessageOf(reply.data);
+      if (refusal !== undefined) {
+        this.emit(InvoiceDetailsState.failure(refusal));
+        return;
+      }
       this.emit(InvoiceDetailsState.loaded(Invoice.of(reply.data)));
     } catch (error) {
       void log.e(String(error), { error, stackTrace: stackOf(error) });

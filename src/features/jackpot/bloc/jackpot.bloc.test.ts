@@ -82,6 +82,7 @@ describe('JackpotBloc', () => {
       totalLeft: 0,
       hasReachedMax: true,
       currentPage: 0,
+      nextPageFailed: false,
     });
   });
 
@@ -148,32 +149,55 @@ describe('JackpotBloc', () => {
     ['a reply without "totalJackpot"', { data: rewards(3), totalElements: 3 }],
     ['a reward with an unreadable sale date', body([{ saleId: 1, saleDate: 'hier' }])],
     ['a failed request', new Error('offline')],
-  ])('turns %s on a next page into the failure, dropping the list', async (_name, second) => {
-    const repo = new FakeJackpotRepository([body(rewards(20)), second]);
+  ])('fails a first page on %s, and keeps the rows when a next page meets it', async (_n, bad) => {
+    const first = new JackpotBloc(new FakeJackpotRepository([bad]));
+    await first.add(JackpotEvent.started());
+    expect(first.state).toEqual(JackpotState.failure('errors:something-went-wrong'));
+    expect(rewardsFigure(first.state)).toBe('0');
+
+    const repo = new FakeJackpotRepository([body(rewards(20)), bad, body(rewards(2, 20))]);
     const bloc = new JackpotBloc(repo);
     await bloc.add(JackpotEvent.search(march1, may5));
     await bloc.add(JackpotEvent.loadMore(march1, may5));
+    expect(loaded(bloc)).toMatchObject({ nextPageFailed: true, currentPage: 0, totalAmount: 900 });
+    expect(saleIds(bloc)).toHaveLength(20);
 
-    expect(bloc.state).toEqual(JackpotState.failure('errors:something-went-wrong'));
-    expect(log.e).toHaveBeenCalledOnce();
-    expect(rewardsFigure(bloc.state)).toBe('0');
+    await bloc.add(JackpotEvent.loadMore(march1, may5));
+    expect(repo.calls.map((c) => c.page)).toEqual([0, 1, 1]);
+    expect(saleIds(bloc)).toHaveLength(22);
   });
 
-  it('lets the reply that arrives last decide, whichever event was sent first', async () => {
+  it('retries a failed list with the range it was asked for, through the loader', async () => {
+    const repo = new FakeJackpotRepository([new Error('offline'), body(rewards(2))]);
+    const bloc = new JackpotBloc(repo);
+    await bloc.add(JackpotEvent.search(march1, may5));
+    const seen = watch(bloc);
+    await bloc.add(JackpotEvent.retry());
+    expect(repo.calls[1]).toEqual(repo.calls[0]);
+    expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded']);
+  });
+
+  it('shows the latest search, and continues a list only once it is there', async () => {
     let answerFirst: (reply: Reply) => void = () => {};
-    const bloc = new JackpotBloc({
-      get: (_start, _end, page) =>
-        page === 0
+    const repo = {
+      calls: 0,
+      get(_start: string, _end: string, page: number) {
+        repo.calls += 1;
+        return repo.calls === 1
           ? new Promise<Reply>((resolve) => (answerFirst = resolve))
-          : Promise.resolve({ statusCode: 200, data: body(rewards(1, 7)) }),
-    });
+          : Promise.resolve({ statusCode: 200, data: body(rewards(1, 7 + page)) });
+      },
+    };
+    const bloc = new JackpotBloc(repo);
     const slow = bloc.add(JackpotEvent.search(march1, may5));
+    await bloc.add(JackpotEvent.search(march1, march1));
     await bloc.add(JackpotEvent.loadMore(march1, may5));
     expect(saleIds(bloc)).toEqual([7]);
 
     answerFirst({ statusCode: 200, data: body(rewards(2, 1)) });
     await slow;
-    expect(saleIds(bloc)).toEqual([1, 2]);
+    expect(saleIds(bloc)).toEqual([7]);
+    expect(repo.calls).toBe(2);
   });
 });
 

@@ -1,82 +1,66 @@
-import { Bloc, type Emitter } from '../../../logic/bloc';
-import { log, stackOf } from '../../../shared/services/helpers/logging.service';
+import { Bloc } from '../../../logic/bloc';
+import { PagedList } from '../../../logic/paged/paged.list';
 import { DateHelper } from '../../../shared/utils/date.helper';
+import { startOfYear } from '../../../shared/utils/paged.list';
 import { Jackpot } from '../models/jackpot';
 import { JackpotRepository } from '../services/jackpot.repository';
 import type { JackpotEvent } from './jackpot.event';
-import { JackpotState } from './jackpot.state';
-import { endsList, kSomethingWentWrong, startOfYear } from '../../../shared/utils/paged.list';
+import { JackpotState, type JackpotLoaded } from './jackpot.state';
 
-/**
- * The pharmacy's reward lines with their totals, page by page. Handlers are not queued: every
- * event sends its own request and emits when its own reply arrives, so the last reply decides.
- */
+interface JackpotRange {
+  startDate: Date;
+  endDate: Date;
+}
+
+type JackpotTotals = Pick<
+  JackpotLoaded,
+  'total' | 'totalAmount' | 'totalConsumption' | 'totalLeft'
+>;
+
+/** The pharmacy's reward lines with their totals, page by page. */
 export class JackpotBloc extends Bloc<JackpotEvent, JackpotState> {
-  constructor(
-    private readonly repository: Pick<JackpotRepository, 'get'> = new JackpotRepository(),
-  ) {
+  readonly #list: PagedList<JackpotState, Jackpot, JackpotRange, JackpotTotals>;
+
+  constructor(repository: Pick<JackpotRepository, 'get'> = new JackpotRepository()) {
     super(JackpotState.initial());
-    this.on('started', (_event, emit) => {
-      emit(JackpotState.loading());
-      const now = new Date();
-      return this.firstPage(startOfYear(now), now, emit);
-    });
-    this.on('loadMore', (event, emit) => this.nextPage(event, emit));
-    // The list on screen stays there while a search runs.
-    this.on('search', (event, emit) => this.firstPage(event.startDate, event.endDate, emit));
-  }
-
-  private async fetch(startDate: Date, endDate: Date, page: number) {
-    const reply = await this.repository.get(
-      DateHelper.ddMMYYYYHHMMSS(startDate),
-      DateHelper.ddMMYYYYHHMMSS(endDate),
-      page,
-    );
-    return Jackpot.pageOf(reply.data);
-  }
-
-  private async firstPage(startDate: Date, endDate: Date, emit: Emitter<JackpotState>) {
-    try {
-      const { jackpots, ...totals } = await this.fetch(startDate, endDate, 0);
-      emit(
-        JackpotState.loaded({
+    this.#list = new PagedList(() => this.state, {
+      fetch: async ({ startDate, endDate }, page) => {
+        const reply = await repository.get(
+          DateHelper.ddMMYYYYHHMMSS(startDate),
+          DateHelper.ddMMYYYYHHMMSS(endDate),
+          page,
+        );
+        const { jackpots, ...totals } = Jackpot.pageOf(reply.data);
+        return { items: jackpots, totals };
+      },
+      loading: JackpotState.loading,
+      loaded: ({ items, totals, ...paging }) =>
+        JackpotState.loaded({ jackpots: items, ...totals, ...paging }),
+      failure: JackpotState.failure,
+      read: (state) => {
+        if (state.type !== 'loaded') return undefined;
+        const {
+          type: _type,
           jackpots,
-          ...totals,
-          hasReachedMax: endsList(jackpots),
-          currentPage: 0,
-        }),
-      );
-    } catch (error) {
-      this.fail(error, emit);
-    }
-  }
-
-  private async nextPage(
-    event: Extract<JackpotEvent, { type: 'loadMore' }>,
-    emit: Emitter<JackpotState>,
-  ): Promise<void> {
-    const current = this.state.type === 'loaded' ? this.state : undefined;
-    if (current?.hasReachedMax === true) return;
-    // Read now, so that a reply that arrives later still appends to what was shown at the start.
-    const kept = current?.jackpots ?? [];
-    const page = (current?.currentPage ?? 0) + 1;
-    try {
-      const { jackpots, ...totals } = await this.fetch(event.startDate, event.endDate, page);
-      emit(
-        JackpotState.loaded({
-          jackpots: [...kept, ...jackpots],
-          ...totals,
-          hasReachedMax: endsList(jackpots),
-          currentPage: page,
-        }),
-      );
-    } catch (error) {
-      this.fail(error, emit);
-    }
-  }
-
-  private fail(error: unknown, emit: Emitter<JackpotState>): void {
-    void log.e(String(error), { error, stackTrace: stackOf(error) });
-    emit(JackpotState.failure(kSomethingWentWrong));
+          hasReachedMax,
+          currentPage,
+          nextPageFailed,
+          ...totals
+        } = state;
+        return { items: jackpots, totals, hasReachedMax, currentPage, nextPageFailed };
+      },
+    });
+    this.on('started', (_event, emit) => {
+      const now = new Date();
+      return this.#list.firstPage({ startDate: startOfYear(now), endDate: now }, emit);
+    });
+    // The next page continues the range of the list shown.
+    this.on('loadMore', (_event, emit) => this.#list.nextPage(emit));
+    // The list on screen stays there while a search runs.
+    this.on('search', ({ startDate, endDate }, emit) =>
+      this.#list.firstPage({ startDate, endDate }, emit, { showsLoading: false }),
+    );
+    // A retry follows a failure, which has no list to keep: the loader shows it is under way.
+    this.on('retry', (_event, emit) => this.#list.retry(emit));
   }
 }

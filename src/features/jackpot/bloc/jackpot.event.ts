@@ -1,7 +1,8 @@
 export type JackpotEvent =
   | { type: 'started' }
   | { type: 'search'; startDate: Date; endDate: Date }
-  | { type: 'loadMore'; startDate: Date; endDate: Date };
+  | { type: 'loadMore'; startDate: Date; endDate: Date }
+  | { type: 'retry' };
 
 export const JackpotEvent = {
   started: (): JackpotEvent => ({ type: 'started' }),
@@ -15,4 +16,6 @@ export const JackpotEvent = {
     startDate,
     endDate,
   }),
+  /** The first page again, with the range of the list that failed. */
+  retry: (): JackpotEvent => ({ type: 'retry' }),
 };

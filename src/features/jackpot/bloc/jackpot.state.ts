@@ -9,6 +9,8 @@ export interface JackpotLoaded {
   totalLeft: number;
   hasReachedMax: boolean;
   currentPage: number;
+  /** The last next page failed: the rows stay, the next scroll end asks again. */
+  nextPageFailed: boolean;
 }
 
 export type JackpotState =
@@ -20,6 +22,8 @@ export type JackpotState =
 export const JackpotState = {
   initial: (): JackpotState => ({ type: 'initial' }),
   loading: (): JackpotState => ({ type: 'loading' }),
-  loaded: (fields: JackpotLoaded): JackpotState => ({ type: 'loaded', ...fields }),
+  loaded: (
+    fields: Omit<JackpotLoaded, 'nextPageFailed'> & { nextPageFailed?: boolean },
+  ): JackpotState => ({ type: 'loaded', nextPageFailed: false, ...fields }),
   failure: (message: string): JackpotState => ({ type: 'failure', message }),
 };

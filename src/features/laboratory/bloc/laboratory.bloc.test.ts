@@ -89,14 +89,15 @@ describe('LaboratoryBloc', () => {
     expect(codes(bloc)).toEqual(labs(32).map((l) => l.laboratoryCode));
     expect(seen).toEqual(['loaded']);
 
-    // A reply without "data" on a next page drops the whole list.
+    // A reply without "data" on a next page keeps the rows and says so.
     await bloc.add(LaboratoryEvent.loadMore('la'));
     expect(repo.calls).toEqual([
       [0, 'la'],
       [1, 'la'],
       [2, 'la'],
     ]);
-    expect(bloc.state).toEqual(LaboratoryState.failure('errors:something-went-wrong'));
+    expect(loaded(bloc)).toMatchObject({ nextPageFailed: true, currentPage: 1 });
+    expect(codes(bloc)).toHaveLength(32);
     expect(log.e).toHaveBeenCalledOnce();
   });
 
@@ -109,7 +110,7 @@ describe('LaboratoryBloc', () => {
     expect(bloc.state).toEqual(LaboratoryState.failure('errors:something-went-wrong'));
   });
 
-  it('shows the reply that arrives last: typing "ab" after "a" with "a" answering late', async () => {
+  it('shows the reply to the latest search: typing "ab" after "a" with "a" answering late', async () => {
     let answerA: (reply: Reply) => void = () => {};
     const bloc = new LaboratoryBloc({
       get: (_page, name) =>
@@ -120,9 +121,20 @@ describe('LaboratoryBloc', () => {
     const first = bloc.add(LaboratoryEvent.search('a'));
     await bloc.add(LaboratoryEvent.search('ab'));
     expect(codes(bloc)).toEqual(['L2']);
-
     answerA({ statusCode: 200, data: { data: labs(1, 1) } });
     await first;
-    expect(codes(bloc)).toEqual(['L1']);
+    expect(codes(bloc)).toEqual(['L2']);
+  });
+
+  it('retries a failed list with the name it was searched with', async () => {
+    const repo = new FakeLaboratoryRepository([new Error('offline'), { data: labs(1) }]);
+    const bloc = new LaboratoryBloc(repo);
+    await bloc.add(LaboratoryEvent.search('sai'));
+    await bloc.add(LaboratoryEvent.retry());
+    expect(repo.calls).toEqual([
+      [0, 'sai'],
+      [0, 'sai'],
+    ]);
+    expect(codes(bloc)).toEqual(['L0']);
   });
 });

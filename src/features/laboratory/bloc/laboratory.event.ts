@@ -1,7 +1,8 @@
 export type LaboratoryEvent =
   | { type: 'started' }
   | { type: 'search'; searchQuery: string; start?: Date; end?: Date }
-  | { type: 'loadMore'; searchQuery: string; start?: Date; end?: Date };
+  | { type: 'loadMore'; searchQuery: string; start?: Date; end?: Date }
+  | { type: 'retry' };
 
 export const LaboratoryEvent = {
   started: (): LaboratoryEvent => ({ type: 'started' }),
@@ -17,4 +18,6 @@ export const LaboratoryEvent = {
     start,
     end,
   }),
+  /** The first page again, with the name of the list that failed. */
+  retry: (): LaboratoryEvent => ({ type: 'retry' }),
 };

@@ -4,6 +4,8 @@ export interface LaboratoryLoaded {
   laboratories: readonly Laboratory[];
   hasReachedMax: boolean;
   currentPage: number;
+  /** The last next page failed: the rows stay, the next scroll end asks again. */
+  nextPageFailed: boolean;
 }
 
 export type LaboratoryState =
@@ -15,6 +17,8 @@ export type LaboratoryState =
 export const LaboratoryState = {
   initial: (): LaboratoryState => ({ type: 'initial' }),
   loading: (): LaboratoryState => ({ type: 'loading' }),
-  loaded: (fields: LaboratoryLoaded): LaboratoryState => ({ type: 'loaded', ...fields }),
+  loaded: (
+    fields: Omit<LaboratoryLoaded, 'nextPageFailed'> & { nextPageFailed?: boolean },
+  ): LaboratoryState => ({ type: 'loaded', nextPageFailed: false, ...fields }),
   failure: (message: string): LaboratoryState => ({ type: 'failure', message }),
 };

@@ -80,6 +80,32 @@ describe('ChangePasswordBloc', () => {
   });
 });
 
+describe('ChangePasswordBloc on a 200 whose body may not be the service’s', () => {
+  // The app reads an HTML page, an empty body and a cut-off one alike, as text that is not
+  // the service's JSON; the stand-in sends the page as a JSON text, which reads the same.
+  it.each([
+    ['the service’s JSON', { data: { name: 'Pharmacie Centrale' } }, 'success'],
+    ['an empty body', undefined, 'failure'],
+    ['an HTML page', '<html><body>Portail captif</body></html>', 'failure'],
+    ['malformed JSON', 'malformed', 'failure'],
+  ] as const)('with %s ends in %s', async (_label, body, outcome) => {
+    harness.signIn('pharmacie.centrale');
+    harness.service.state.faults.add(
+      body === 'malformed' ? { path, status: 200, malformed: true } : { path, status: 200, body },
+    );
+    const { seen } = await change('demo1234', 'nouveau-2026');
+    expect(seen.map((s) => s.type)).toEqual(
+      outcome === 'success' ? ['loading', 'success', 'initial'] : ['loading', 'failure'],
+    );
+    if (outcome === 'failure') {
+      expect(seen.at(-1)).toEqual({
+        type: 'failure',
+        errorMessage: 'auth:error:change-password-failed',
+      });
+    }
+  });
+});
+
 describe('ChangePasswordEvent', () => {
   it('shows neither password in any text form, yet compares by value', () => {
     const event = ChangePasswordEvent.change('old-secret', 'new-secret');

@@ -1,5 +1,6 @@
 import { AuthRepository } from '../../../logic/auth/auth.repository';
 import { Bloc } from '../../../logic/bloc';
+import { isAccepted } from '../../../shared/services/helpers/service.message';
 import type { ChangePasswordEvent } from './change.password.event';
 import { ChangePasswordState } from './change.password.state';
 
@@ -23,6 +24,13 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
         });
         if (reply.statusCode !== 200) {
           emit(ChangePasswordState.failure(kChangePasswordRefused));
+          return;
+        }
+        // A 200 whose body is not the service's JSON (a proxy's page, an empty or cut-off
+        // reply) says nothing of the change: telling the user it is done could leave them
+        // locked out with a password the service never took.
+        if (!isAccepted(reply)) {
+          emit(ChangePasswordState.failure(kChangePasswordFailed));
           return;
         }
         emit(ChangePasswordState.success());

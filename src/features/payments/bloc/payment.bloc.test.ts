@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 describe('PaymentBloc', () => {
-  it('starts on this year up to now, then appends the next page with its own total', async () => {
+  it('starts on this year up to now, then continues that range with the next page’s total', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(may5);
     const repo = new FakePaymentsRepository([page(20), page(5, 20, { totalAmount: 9000 })]);
@@ -62,12 +62,19 @@ describe('PaymentBloc', () => {
 
     expect(repo.calls).toEqual([
       { endDate: '05/05/2025 14:07:09', startDate: '01/01/2025 00:00:00', page: 0 },
-      { endDate: '05/05/2025 14:07:09', startDate: '01/01/2010 00:00:00', page: 1 },
+      // Not from 2010: a next page keeps the range of the list it continues.
+      { endDate: '05/05/2025 14:07:09', startDate: '01/01/2025 00:00:00', page: 1 },
     ]);
     expect(seen).toEqual(['loading', 'loaded', 'loaded']);
     const { payments: shown, ...rest } = loaded(bloc);
     expect(shown.map((p) => p.paymentId)).toEqual(payments(25).map((p) => p.paymentId));
-    expect(rest).toEqual({ type: 'loaded', total: 9000, hasReachedMax: true, currentPage: 1 });
+    expect(rest).toEqual({
+      type: 'loaded',
+      total: 9000,
+      hasReachedMax: true,
+      currentPage: 1,
+      nextPageFailed: false,
+    });
   });
 
   it('does nothing on load more after a first page of 9', async () => {
@@ -91,11 +98,25 @@ describe('PaymentBloc', () => {
       { data: [{ paymentDate: '05/03/2026' }], totalPayments: {} },
     ],
     ['a failed request', new Error('offline')],
-  ])('turns %s on load more into the failure, dropping the payments', async (_name, second) => {
-    const bloc = new PaymentBloc(new FakePaymentsRepository([page(20), second]));
+  ])('fails a first page on %s; a next page meeting it keeps the payments', async (_n, bad) => {
+    const first = new PaymentBloc(new FakePaymentsRepository([bad]));
+    await first.add(PaymentEvent.search(from2010, may5));
+    expect(first.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
+    expect(log.e).toHaveBeenCalledOnce();
+
+    const bloc = new PaymentBloc(new FakePaymentsRepository([page(20), bad]));
     await bloc.add(PaymentEvent.search(from2010, may5));
     await bloc.add(PaymentEvent.loadMore(from2010, may5));
-    expect(bloc.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
-    expect(log.e).toHaveBeenCalledOnce();
+    expect(loaded(bloc)).toMatchObject({ nextPageFailed: true, total: 2500, currentPage: 0 });
+    expect(loaded(bloc).payments).toHaveLength(20);
+  });
+
+  it('retries a failed first page with its own range', async () => {
+    const repo = new FakePaymentsRepository([new Error('offline'), page(3)]);
+    const bloc = new PaymentBloc(repo);
+    await bloc.add(PaymentEvent.search(from2010, may5));
+    await bloc.add(PaymentEvent.retry());
+    expect(repo.calls[1]).toEqual(repo.calls[0]);
+    expect(loaded(bloc).payments).toHaveLength(3);
   });
 });

@@ -1,7 +1,8 @@
 export type PaymentEvent =
   | { type: 'started' }
   | { type: 'search'; startDate: Date; endDate: Date }
-  | { type: 'loadMore'; startDate: Date; endDate: Date };
+  | { type: 'loadMore'; startDate: Date; endDate: Date }
+  | { type: 'retry' };
 
 export const PaymentEvent = {
   started: (): PaymentEvent => ({ type: 'started' }),
@@ -15,4 +16,6 @@ export const PaymentEvent = {
     startDate,
     endDate,
   }),
+  /** The first page again, with the range of the list that failed. */
+  retry: (): PaymentEvent => ({ type: 'retry' }),
 };

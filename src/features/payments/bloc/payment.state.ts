@@ -6,6 +6,8 @@ export interface PaymentLoaded {
   total: number | undefined;
   hasReachedMax: boolean;
   currentPage: number;
+  /** The last next page failed: the rows stay, the next scroll end asks again. */
+  nextPageFailed: boolean;
 }
 
 export type PaymentState =
@@ -17,6 +19,8 @@ export type PaymentState =
 export const PaymentState = {
   initial: (): PaymentState => ({ type: 'initial' }),
   loading: (): PaymentState => ({ type: 'loading' }),
-  loaded: (fields: PaymentLoaded): PaymentState => ({ type: 'loaded', ...fields }),
+  loaded: (
+    fields: Omit<PaymentLoaded, 'nextPageFailed'> & { nextPageFailed?: boolean },
+  ): PaymentState => ({ type: 'loaded', nextPageFailed: false, ...fields }),
   failure: (message: string): PaymentState => ({ type: 'failure', message }),
 };

@@ -89,6 +89,7 @@ describe('SituationBloc', () => {
       totalLeftToPay: 402.5,
       hasReachedMax: true,
       currentPage: 0,
+      nextPageFailed: false,
     });
   });
 
@@ -118,15 +119,17 @@ describe('SituationBloc', () => {
     }
   });
 
-  it('after a failure, loads more from page 1 with only the new documents', async () => {
+  it('after a failure, a scroll end asks nothing; a retry asks the same first page', async () => {
     const repo = new FakeSituationRepository([new Error('offline'), page(12, 50)]);
     const bloc = new SituationBloc(repo);
-    await bloc.add(SituationEvent.search('', feb29, may5));
+    await bloc.add(SituationEvent.search('FA', feb29, may5));
     await bloc.add(SituationEvent.loadMore('', feb29, may5));
+    expect(repo.calls).toHaveLength(1);
 
-    expect(repo.calls.map((c) => c.page)).toEqual([0, 1]);
+    await bloc.add(SituationEvent.retry());
+    expect(repo.calls[1]).toEqual(repo.calls[0]);
     expect(loaded(bloc).situations.map((s) => s.reference)[0]).toBe('FA-50');
-    expect(loaded(bloc)).toMatchObject({ hasReachedMax: false, currentPage: 1 });
+    expect(loaded(bloc)).toMatchObject({ hasReachedMax: false, currentPage: 0 });
   });
 
   it.each([
@@ -135,31 +138,42 @@ describe('SituationBloc', () => {
     ['a total of the wrong type', page(2, 0, { totalVat: '190' })],
     ['a document field of the wrong type', { data: [{ leftToPay: '10' }], totalsSituation: {} }],
     ['a failed request', new Error('offline')],
-  ])('turns %s into the failure, dropping what was shown', async (_name, second) => {
-    const repo = new FakeSituationRepository([page(20), second]);
-    const bloc = new SituationBloc(repo);
+  ])('fails a first page on %s; a next page meeting it keeps the rows', async (_name, bad) => {
+    const first = new SituationBloc(new FakeSituationRepository([bad]));
+    await first.add(SituationEvent.search('', feb29, may5));
+    expect(first.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
+    expect(log.e).toHaveBeenCalledOnce();
+
+    const bloc = new SituationBloc(new FakeSituationRepository([page(20), bad]));
     await bloc.add(SituationEvent.search('', feb29, may5));
     await bloc.add(SituationEvent.loadMore('', feb29, may5));
-
-    expect(bloc.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
-    expect(log.e).toHaveBeenCalledOnce();
+    expect(loaded(bloc)).toMatchObject({ nextPageFailed: true, totalLeftToPay: 402.5 });
+    expect(loaded(bloc).situations).toHaveLength(20);
   });
 
-  it('lets the reply that arrives last decide, whichever event was sent first', async () => {
+  it('shows the latest search; a scroll end during it continues no old list', async () => {
     let answerFirst: (reply: Reply) => void = () => {};
+    const repo = new FakeSituationRepository([page(20), page(1, 2)]);
+    const get = repo.get.bind(repo);
     const bloc = new SituationBloc({
-      get: (_end, _start, _page, reference) =>
+      get: (end, start, pageNumber, reference) =>
         reference === 'slow'
           ? new Promise<Reply>((resolve) => (answerFirst = resolve))
-          : Promise.resolve({ statusCode: 200, data: page(1, 2) }),
+          : get(end, start, pageNumber, reference),
     });
+    await bloc.add(SituationEvent.started());
     const slow = bloc.add(SituationEvent.search('slow', feb29, may5));
+    await bloc.add(SituationEvent.loadMore('slow', feb29, may5));
     await bloc.add(SituationEvent.search('fast', feb29, may5));
     expect(loaded(bloc).situations.map((s) => s.reference)).toEqual(['FA-2']);
 
     answerFirst({ statusCode: 200, data: page(1, 1) });
     await slow;
-    expect(loaded(bloc).situations.map((s) => s.reference)).toEqual(['FA-1']);
+    expect(loaded(bloc).situations.map((s) => s.reference)).toEqual(['FA-2']);
+    expect(repo.calls.map((c) => [c.reference, c.page])).toEqual([
+      ['', 0],
+      ['fast', 0],
+    ]);
   });
 });
 

@@ -1,7 +1,8 @@
 export type SituationEvent =
   | { type: 'started' }
   | { type: 'search'; searchQuery: string; startDate: Date; endDate: Date }
-  | { type: 'loadMore'; searchQuery: string; startDate: Date; endDate: Date };
+  | { type: 'loadMore'; searchQuery: string; startDate: Date; endDate: Date }
+  | { type: 'retry' };
 
 export const SituationEvent = {
   started: (): SituationEvent => ({ type: 'started' }),
@@ -17,4 +18,6 @@ export const SituationEvent = {
     startDate,
     endDate,
   }),
+  /** The first page again, with the filters of the list that failed. */
+  retry: (): SituationEvent => ({ type: 'retry' }),
 };

@@ -15,6 +15,8 @@ export type SituationLoaded = SituationTotalsState & {
   situations: readonly Situation[];
   hasReachedMax: boolean;
   currentPage: number;
+  /** The last next page failed: the rows stay, the next scroll end asks again. */
+  nextPageFailed: boolean;
 };
 
 export type SituationState =
@@ -26,7 +28,9 @@ export type SituationState =
 export const SituationState = {
   initial: (): SituationState => ({ type: 'initial' }),
   loading: (): SituationState => ({ type: 'loading' }),
-  loaded: (fields: SituationLoaded): SituationState => ({ type: 'loaded', ...fields }),
+  loaded: (
+    fields: Omit<SituationLoaded, 'nextPageFailed'> & { nextPageFailed?: boolean },
+  ): SituationState => ({ type: 'loaded', nextPageFailed: false, ...fields }),
   failure: (message: string): SituationState => ({ type: 'failure', message }),
 };
 

@@ -2,7 +2,7 @@ import { useTranslate } from '../../../core/translations/translations.provider';
 import { CustomLocalImage } from '../../../shared/widgets/image/custom.local.image';
 import '../situation.screen.css';
 
-/** No document to show, whether none matched, none came yet or the request failed. */
+/** A loaded list without a document: none matched the filters. */
 export function SituationEmptyState() {
   const t = useTranslate();
   return (

@@ -10,6 +10,7 @@ import {
 import { setFileSharer } from '../../../platform/share';
 import { setDeveloperLogSink } from '../../services/helpers/developer.log';
 import { PdfHelper } from '../../services/helpers/pdf.helper';
+import { snackBar } from '../../../core/extensions/snack.bar';
 import { PDFScreen } from './pdf.screen';
 import type { PdfViewProps } from './pdf.view';
 
@@ -118,6 +119,19 @@ describe('PDFScreen', () => {
     expect(message()).toBe(text);
   });
 
+  it('opens the document afresh on the retry under an error, on the page last reported', () => {
+    render(<PDFScreen path="documents/my_invoice.pdf" />);
+    act(() => shown().onPageChanged?.(1, 4));
+    act(() => shown().onPageError?.(2, new Error('bad glyph')));
+    const built = viewer.props.length;
+
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    expect(message()).toBeUndefined();
+    expect(loader()).not.toBeNull();
+    expect(viewer.props.length).toBeGreaterThan(built);
+    expect(shown().initialPage).toBe(1);
+  });
+
   it('builds the viewer again on the page last reported', () => {
     render(<PDFScreen path="documents/my_invoice.pdf" />);
     act(() => shown().onPageChanged?.(2, 4));
@@ -165,14 +179,18 @@ describe('PDFScreen', () => {
   it.each([
     ['download', 'Error downloading file: Error: No file at documents/gone.pdf'],
     ['share', 'Error sharing file: Error: No file at documents/gone.pdf'],
-  ])('only logs a failed %s, telling the user nothing', async (action, line) => {
+  ])('logs a failed %s and tells the user, leaving the document shown', async (action, line) => {
+    const told = vi.spyOn(snackBar, 'error');
     render(<PDFScreen path="documents/gone.pdf" />);
     act(() => shown().onRender?.(1));
 
     fireEvent.click(ionButton(`pdf:${action}`));
 
     await waitFor(() => expect(logged).toEqual([line]));
+    expect(told).toHaveBeenCalledExactlyOnceWith('errors:something-went-wrong');
+    // The viewer's overlay stays clear: the message bar says it.
     expect(message()).toBeUndefined();
+    told.mockRestore();
   });
 
   it('goes back to the screen below', async () => {

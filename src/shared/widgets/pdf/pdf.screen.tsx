@@ -12,13 +12,16 @@ import { arrowBackSharp, shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { kSpacingX3 } from '../../../core/constants/spacing';
 import { useNavigation } from '../../../core/extensions/navigation';
+import { snackBar } from '../../../core/extensions/snack.bar';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { documentsDirectory } from '../../../platform/documents.directory';
 import { shareFile } from '../../../platform/share';
 import { developerLog } from '../../services/helpers/developer.log';
+import { kSomethingWentWrong } from '../../utils/paged.list';
 import { Loader } from '../loading/loader';
 import { PdfView, type PdfViewController } from './pdf.view';
+import '../list/list.outcome.css';
 import './pdf.screen.css';
 
 /** The copy that the download button makes of the shown document. */
@@ -39,11 +42,14 @@ function completer<T>() {
 // An error with no message still says what it is, so the overlay never shows an empty text.
 const textOf = (error: Error) => error.message || error.name;
 
+// A failed download or share is told as well as logged: the user would otherwise look for a
+// copy that was never made, or wait for a share sheet that never opens.
 async function download(path: string): Promise<void> {
   try {
     await (await documentsDirectory()).copy(path, kDownloadedFileName);
   } catch (error) {
     developerLog(`Error downloading file: ${String(error)}`);
+    snackBar.error(kSomethingWentWrong);
   }
 }
 
@@ -51,9 +57,11 @@ async function share(path: string, title: string): Promise<void> {
   try {
     const file = await (await documentsDirectory()).read(path);
     if (!file) throw new Error(`No file at ${path}`);
+    // A sheet the user closes is no failure: the sharer reports it as dismissed.
     await shareFile(file, title);
   } catch (error) {
     developerLog(`Error sharing file: ${String(error)}`);
+    snackBar.error(kSomethingWentWrong);
   }
 }
 
@@ -64,6 +72,8 @@ export function PDFScreen({ path }: PDFScreenProps) {
   const [currentPage, setCurrentPage] = useState(0);
   const [ready, setReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
+  /** Counts the openings of the file: a retry opens it afresh. */
+  const [attempt, setAttempt] = useState(0);
   const [viewer] = useState(() => completer<PdfViewController>());
   const title = t('claims:bill');
 
@@ -92,6 +102,7 @@ export function PDFScreen({ path }: PDFScreenProps) {
       <IonContent scrollY={false}>
         <div className="pdf-screen__body">
           <PdfView
+            key={attempt}
             path={path}
             initialPage={currentPage}
             fit="page"
@@ -108,6 +119,18 @@ export function PDFScreen({ path }: PDFScreenProps) {
               <p className="pdf-screen__error" role="alert">
                 {errorMessage}
               </p>
+              {/* The message stays until the user asks for the document again. */}
+              <button
+                type="button"
+                className="list-outcome__retry pdf-screen__retry"
+                onClick={() => {
+                  setErrorMessage('');
+                  setReady(false);
+                  setAttempt((n) => n + 1);
+                }}
+              >
+                {t('errors:retry')}
+              </button>
             </div>
           ) : ready ? null : (
             <div className="pdf-screen__overlay">
