@@ -270,9 +270,10 @@ describe('OrderCard', () => {
     expect(button.textContent).toContain('05-03-2026');
   });
 
-  it('shows today without a date, 0 without an amount, and the amount left to right', () => {
+  it('shows a dash without a date (never today), 0 without an amount, left to right', () => {
     const { button } = card({ id: 9 });
-    expect(button.textContent).toContain(DateHelper.ddMMYYYY(new Date()));
+    expect(button.textContent).not.toContain(DateHelper.ddMMYYYY(new Date()));
+    expect(button.textContent).toContain('—');
     const amount = button.querySelector('[dir="ltr"]')!;
     expect(amount.textContent).toMatch(/^0[.,]00/);
   });
@@ -368,12 +369,19 @@ describe('DetailOrderScreen', () => {
     expect(lineExpiry(text)).toBe(shown);
   });
 
-  it('shows the empty view for a failed list, not an error', async () => {
-    const { show, details } = setUp([], { nothing: true });
+  it('shows a failed list as a failure with a retry, not as an order without lines', async () => {
+    const { show, details, repo } = setUp([], { nothing: true });
     show(<DetailOrderScreen order={order} />);
     await act(() => details.started(3, '2', '7'));
-    expect(screen.getByText('orders:no-result')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('orders:no-result')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+
+    Object.assign(repo, {
+      getById: () => Promise.resolve({ statusCode: 200, data: { data: [line(1)] } }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await settle();
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 
   it('loads the next page at the end of its list', async () => {

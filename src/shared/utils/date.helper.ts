@@ -37,6 +37,9 @@ function numbers(match: RegExpExecArray): number[] {
   return match.slice(1).map(Number);
 }
 
+/** What a screen shows for a date that is missing or unreadable: never today's date. */
+export const kNoDate = '—';
+
 export const DateHelper = {
   /** The form of every date sent to the service. */
   ddMMYYYYHHMMSS(date: Date): string {
@@ -53,9 +56,33 @@ export const DateHelper = {
     return format(date, 'MM/yy');
   },
 
+  /** The shown form of a date, or a dash when there is none: a missing date is not today. */
+  shown(date: Date | undefined): string {
+    return date === undefined ? kNoDate : DateHelper.ddMMYYYY(date);
+  },
+
   /**
-   * A service date "yyyy-MM-ddTHH:mm:ss.SSS", any zone ignored, read as local time. A text that
-   * does not fit gives now, so a record with a broken date shows today rather than failing.
+   * A service date "yyyy-MM-ddTHH:mm:ss.SSS", any zone ignored, read as local time; undefined
+   * for a text that does not fit, which screens show as a dash.
+   */
+  readServiceDate(text: string | null | undefined): Date | undefined {
+    const match = serviceDate.exec(text ?? '');
+    if (!match) return undefined;
+    const [year, month, day, hour, minute, second, millisecond] = numbers(match) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    return localDate({ year, month, day, hour, minute, second, millisecond });
+  },
+
+  /**
+   * A service date as `readServiceDate` reads it, but now when it does not fit. Showing now
+   * passes a broken date off as today's: screens use `readServiceDate` and `shown` instead.
    */
   parseExtra(text: string): Date {
     const match = serviceDate.exec(text);
