@@ -230,25 +230,64 @@ describe('an order list screen', () => {
     expect(repo.calls).toEqual([expect.objectContaining({ searchText: 'FA', page: 1 })]);
   });
 
-  it.each([
-    ['failure', { data: 'nope' }, 'errors:something-went-wrong'],
-    ['empty', { data: [] }, 'orders:no-result'],
-  ])('shows its %s view, which cannot be pulled', async (_name, body, text) => {
+  it('shows its empty view, and a failure with a retry that brings the orders back', async () => {
+    let body: Record<string, unknown> = { data: [] };
     const bloc = new AllOrdersBloc({
       get: () => Promise.resolve({ statusCode: 200, data: { ...body, totals: {} } }),
     });
     const registry = new BlocRegistry()
       .value(AllOrdersBloc, bloc)
       .value(SearchCubit, new SearchCubit())
-      .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: vi.fn() }));
+      .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: vi.fn() }))
+      .value(DetailsCubit, new DetailsCubit(new FakeOrdersRepository()));
     render(
       <BlocProvider registry={registry}>
         <AllOrdersScreen />
       </BlocProvider>,
     );
     await start(bloc);
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByLabelText('orders:all')).toBeNull();
+    expect(screen.getByText('orders:no-result')).toBeTruthy();
+    // Both views can be pulled: a pull is how a list is asked again.
+    const refresher = document.querySelector('ion-refresher') as HTMLIonRefresherElement;
+    expect(refresher.disabled).not.toBe(true);
+
+    body = { data: 'nope' };
+    await start(bloc);
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    expect(refresher.disabled).not.toBe(true);
+
+    body = { data: [orderJson(4)] };
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await settle();
+    expect(screen.getAllByRole('button', { name: /#4/ })).toHaveLength(1);
+  });
+
+  it('keeps the orders shown when their next page fails, and says so', async () => {
+    let fail = false;
+    const bloc = new AllOrdersBloc({
+      get: () =>
+        fail
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve({
+              statusCode: 200,
+              data: { data: Array.from({ length: 10 }, (_, i) => orderJson(i + 1)), totals: {} },
+            }),
+    });
+    const registry = new BlocRegistry()
+      .value(AllOrdersBloc, bloc)
+      .value(SearchCubit, new SearchCubit())
+      .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: vi.fn() }))
+      .value(DetailsCubit, new DetailsCubit(new FakeOrdersRepository()));
+    render(
+      <BlocProvider registry={registry}>
+        <AllOrdersScreen />
+      </BlocProvider>,
+    );
+    await start(bloc);
+    fail = true;
+    await act(() => bloc.add(OrdersListEvent.loadMore('', new Date(), new Date())));
+    expect(screen.getAllByRole('button', { name: /^#\d/ })).toHaveLength(10);
+    expect(screen.getByTestId('next-page-failure')).toBeTruthy();
   });
 });
 

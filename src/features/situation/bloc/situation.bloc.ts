@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../logic/bloc';
+import { AccountFigure } from '../../../logic/paged/account.figure';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import { Situation } from '../models/situation';
@@ -17,6 +18,9 @@ interface Fetched {
  * not queued: every event sends its own request and emits when its own reply arrives.
  */
 export class SituationBloc extends Bloc<SituationEvent, SituationState> {
+  /** Left to pay on the account this year, from the latest start: the menu's figure. */
+  readonly accountLeftToPay = new AccountFigure();
+
   constructor(
     private readonly repository: Pick<SituationRepository, 'get'> = new SituationRepository(),
   ) {
@@ -24,7 +28,10 @@ export class SituationBloc extends Bloc<SituationEvent, SituationState> {
     this.on('started', (_event, emit) => {
       // Whatever the shared filters hold, a start shows this year up to now.
       const now = new Date();
-      return this.firstPage('', startOfYear(now), now, emit);
+      return this.firstPage('', startOfYear(now), now, (state) => {
+        if (state.type === 'loaded') this.accountLeftToPay.set(state.totalLeftToPay ?? 0);
+        emit(state);
+      });
     });
     this.on('search', (event, emit) =>
       this.firstPage(event.searchQuery, event.startDate, event.endDate, emit),
