@@ -42,6 +42,17 @@ describe('NavigationScreen', () => {
     expect(registry.get(NavigationCubit).state.type).toBe('home');
   });
 
+  it('shows in the search field the text the lists use, also once a tap has cleared it', () => {
+    const { registry } = renderShell();
+    fireEvent.click(screen.getByRole('button', { name: 'layout:orders' }));
+    const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'orders:search' });
+    fireEvent.change(field(), { target: { value: '6005' } });
+    expect(registry.get(SearchCubit).state.searchQuery).toBe('6005');
+    fireEvent.click(screen.getByRole('button', { name: 'layout:orders' }));
+    // The tap cleared the search text: the field must not keep showing "6005".
+    expect(field().value).toBe('');
+  });
+
   it('a new main screen sweeps again', () => {
     const first = renderShell();
     first.view.unmount();

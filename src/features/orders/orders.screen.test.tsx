@@ -125,6 +125,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   navigation.push.mockReset();
 });
@@ -141,6 +142,8 @@ describe('an order list screen', () => {
   });
 
   it('searches on every build once the text is set, even to the empty text', async () => {
+    // The clock of the range: an end nobody picked is read at the moment of each request.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 10, 9, 0, 0) });
     const { repo, lists, search, timeRange, show } = setUp();
     await start(lists.validated);
     show(<ValidatedOrderScreen />);
