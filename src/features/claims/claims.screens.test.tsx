@@ -297,9 +297,7 @@ describe('the claim dialog', () => {
       expect(screen.getByRole('alert').textContent).toBe(message);
       expect(screen.getByLabelText<HTMLInputElement>('claims:quantity').value).toBe('2');
       expect(screen.getByLabelText<HTMLInputElement>('claims:comment').value).toBe('Boîte écrasée');
-      expect(screen.getByRole('combobox', { name: 'claims:reason' }).textContent).toBe(
-        'Périmé',
-      );
+      expect(screen.getByRole('combobox', { name: 'claims:reason' }).textContent).toBe('Périmé');
     },
   );
 
