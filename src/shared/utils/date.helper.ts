@@ -7,6 +7,7 @@ import { format } from 'date-fns';
  */
 const serviceDate =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})\d{0,6}(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
+const bareDay = /^(\d{4})-(\d{2})-(\d{2})$/;
 const sentDate = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 
 interface Fields {
@@ -62,10 +63,16 @@ export const DateHelper = {
   },
 
   /**
-   * A service date "yyyy-MM-ddTHH:mm:ss.SSS", any zone ignored, read as local time; undefined
-   * for a text that does not fit, which screens show as a dash.
+   * A service date "yyyy-MM-ddTHH:mm:ss.SSS", any zone ignored, read as local time, or a bare
+   * day "yyyy-MM-dd" read as that local calendar day (never as UTC midnight, which west of
+   * Greenwich is the day before); undefined for any other text, which screens show as a dash.
    */
   readServiceDate(text: string | null | undefined): Date | undefined {
+    const bare = bareDay.exec(text ?? '');
+    if (bare) {
+      const [year, month, date] = numbers(bare) as [number, number, number];
+      return localDate({ year, month, day: date, hour: 0, minute: 0, second: 0, millisecond: 0 });
+    }
     const match = serviceDate.exec(text ?? '');
     if (!match) return undefined;
     const [year, month, day, hour, minute, second, millisecond] = numbers(match) as [

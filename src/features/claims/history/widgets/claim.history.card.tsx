@@ -1,5 +1,4 @@
 import { useTranslate } from '../../../../core/translations/translations.provider';
-import { parseIsoDate } from '../../../../shared/utils/iso.date';
 import { DateHelper } from '../../../../shared/utils/date.helper';
 import type { ClaimsHistory } from '../models/claims.history';
 import { ClaimStatusCard } from './claim.status.card';
@@ -38,8 +37,7 @@ function ClaimItem({ claim }: { claim: ClaimsHistory }) {
   const quantity = claim.quantity == null ? '' : String(Math.trunc(claim.quantity));
   // The expiry, not the claim day: that one heads the group.
   // A bare day is a local calendar day; a missing or unreadable one shows a dash, not today.
-  const text = claim.expirationDate ?? '';
-  const expiry = DateHelper.shown(DateHelper.readServiceDate(text) ?? parseIsoDate(text));
+  const expiry = DateHelper.shown(DateHelper.readServiceDate(claim.expirationDate));
   return (
     <article className="claim-item">
       <h3 className="claim-item__name">{claim.medicineCommercialName ?? ''}</h3>
