@@ -274,6 +274,7 @@ describe('PendingBloc', () => {
     const started = bloc.add(OrdersListEvent.started());
     const oldText = bloc.add(OrdersListEvent.search('6005', may5, may5));
     const cleared = bloc.add(OrdersListEvent.search('', may5, may5));
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
     answers[2]!({ data: orders(3), totals });
     await cleared;
     answers[1]!({ data: orders(1, 6005), totals });
@@ -282,4 +283,3 @@ describe('PendingBloc', () => {
     expect(loaded(bloc).orders.map((o) => o.id)).toEqual([0, 1, 2]);
   });
 });
-
