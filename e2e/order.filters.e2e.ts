@@ -117,3 +117,22 @@ test('a search typed quickly shows the results of the last text, whatever reply 
   await expect(orders.cards).toContainText(`#${wanted}`);
   await expect(shell.searchField).toHaveValue(String(wanted));
 });
+
+test('a next page that fails keeps the orders shown, says so, and comes on a retry', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Commandes');
+  const orders = new OrdersPage(page);
+  await expect(orders.cards).toHaveCount(10);
+  await standIn.fault({ path: '/api/orders', status: 500, body: '<html></html>', times: 1 });
+  const list = page.getByRole('region', { name: 'Toutes' });
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+
+  const failure = page.getByTestId('next-page-failure');
+  await expect(failure).toContainText('Impossible de charger la suite de la liste.');
+  await expect(orders.cards).toHaveCount(10);
+  await failure.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(orders.cards).toHaveCount(20);
+  await expect(failure).toHaveCount(0);
+});
