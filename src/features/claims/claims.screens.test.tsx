@@ -155,6 +155,19 @@ describe('ClaimScreen', () => {
     expect(screen.getByRole('button', { name: 'claims:validate' })).toBeTruthy();
   });
 
+  it('shows a failed basket with a retry that reads it again', async () => {
+    const { claims, claimsRepo, show } = setUp();
+    claimsRepo.get.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    show(<ClaimScreen />);
+    await act(() => claims.add(ClaimsEvent.started()));
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('claimed-card')).toBeTruthy();
+  });
+
   it('shows the empty view once its last line is deleted, without asking for the basket', async () => {
     const { claims, claimsRepo, show } = setUp();
     show(<ClaimScreen />);
