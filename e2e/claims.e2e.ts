@@ -18,20 +18,38 @@ test('a claim goes from a purchase to the basket, is sent, and shows in the hist
   const lipitor = purchases.getByRole('article', { name: /Lipitor/ });
   await expect(lipitor).toHaveCount(4);
 
-  // Nothing is checked on the device: the service refuses a claim without a reason.
+  // A claim without a reason is refused on the device, before any request; the dialog stays.
   await lipitor.first().getByRole('button', { name: 'Réclamer' }).click();
-  let dialog = page.getByRole('dialog', { name: 'Réclamer un produit' });
+  const dialog = page.getByRole('dialog', { name: 'Réclamer un produit' });
+  await dialog.getByRole('textbox', { name: 'Quantité' }).fill('2');
   await dialog.getByRole('button', { name: 'Réclamer' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByRole('alert').filter({ hasText: 'Choisissez le motif' })).toBeVisible();
+  await expect(dialog.getByRole('alert')).toHaveText('Choisissez le motif de la réclamation.');
+  const claimsSent = async () =>
+    (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/api/claims');
+  expect(await claimsSent()).toHaveLength(0);
 
-  await lipitor.first().getByRole('button', { name: 'Réclamer' }).click();
-  dialog = page.getByRole('dialog', { name: 'Réclamer un produit' });
+  // A quantity over the one bought is refused too, and what was typed stays.
+  await dialog.getByRole('combobox', { name: 'Motif' }).click();
+  await page.getByRole('option', { name: 'Produit endommagé' }).click();
+  await dialog.getByRole('textbox', { name: 'Quantité' }).fill('9999');
+  await dialog.getByRole('button', { name: 'Réclamer' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'La quantité réclamée dépasse la quantité achetée.',
+  );
+
+  // A claim the service cannot take keeps the dialog open with what was typed, and says so.
+  await standIn.fault({ path: '/api/claims', method: 'POST', status: 500, body: '', times: 1 });
+  await dialog.getByRole('textbox', { name: 'Quantité' }).fill('2');
+  await dialog.getByRole('button', { name: 'Réclamer' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText("Une erreur s'est produite");
+  await expect(dialog.getByRole('textbox', { name: 'Quantité' })).toHaveValue('2');
+
   await dialog.getByRole('combobox', { name: 'Motif' }).click();
   await page.getByRole('option', { name: 'Produit endommagé' }).click();
   await dialog.getByRole('textbox', { name: 'Quantité' }).fill('2');
   await dialog.getByRole('textbox', { name: 'Commentaire' }).fill('Boîte écrasée');
   await dialog.getByRole('button', { name: 'Réclamer' }).click();
+  await expect(dialog).toBeHidden();
 
   const basketStrip = purchases.getByRole('button', { name: /Produits réclamés/ });
   await expect(basketStrip).toContainText('1');

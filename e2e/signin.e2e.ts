@@ -84,7 +84,7 @@ test.describe('the sign-in road', () => {
     await page.goto('/');
     await expect(page.getByTestId('error-screen')).toBeVisible();
     await expect(page.getByTestId('error-screen')).toContainText("Une erreur s'est produite");
-    await page.getByTestId('error-screen').getByRole('button').click();
+    await page.getByTestId('error-screen').getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByTestId('navigation-screen')).toBeVisible();
   });
 });

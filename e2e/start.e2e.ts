@@ -50,13 +50,17 @@ test('a service that cannot be reached ends on the failure screen', async ({ pag
   expect(standIn.host).not.toBe('127.0.0.254');
 });
 
-test('a configuration without its service address shows nothing', async ({ page, standIn }) => {
+test('a configuration without its service address stops on a readable error screen', async ({
+  page,
+  standIn,
+}) => {
   await page.unrouteAll();
   await page.route('**/environment/*.json', (route) =>
     route.fulfill({ json: { appName: 'Z', logo: 'assets/x.svg' } }),
   );
   await page.goto('/');
-  await page.waitForTimeout(500);
-  await expect(page.locator('#root')).toBeEmpty();
+  const failure = page.getByTestId('start-failure');
+  await expect(failure).toContainText("L'application n'a pas pu démarrer");
+  await expect(failure.getByRole('button', { name: /Réessayer/ })).toBeVisible();
   expect((await standIn.requests()).length).toBe(0);
 });

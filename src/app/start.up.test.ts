@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/config/app.config';
 import { FlavorWeb, PlatformError, type FlavorChannel } from '../platform/flavor.channel';
+import { Bloc } from '../logic/bloc';
 import { log } from '../shared/services/helpers/logging.service';
 import { onZoneError } from './guarded.zone';
 import { resolveFlavor, startUp } from './start.up';
@@ -50,13 +51,39 @@ describe('start-up', () => {
     ['with a number as logo', { ...zorvik, logo: 3 }],
     ['that is not JSON', '{"appName":'],
     ['that is missing', undefined],
-  ])('stops before the root with a configuration %s', async (_label, body) => {
-    serveAssets(body === undefined ? {} : { 'environment/zorvik.json': body });
-    const run = vi.fn();
-    await expect(
-      startUp(run, { getFlavor: () => Promise.resolve({ value: 'zorvik' }) }),
-    ).rejects.toThrow();
-    expect(run).not.toHaveBeenCalled();
+  ])(
+    'stops before the root with a configuration %s, on a readable screen',
+    async (_label, body) => {
+      serveAssets(body === undefined ? {} : { 'environment/zorvik.json': body });
+      const run = vi.fn();
+      const host = document.createElement('div');
+      await expect(
+        startUp(run, { getFlavor: () => Promise.resolve({ value: 'zorvik' }) }, () => host),
+      ).rejects.toThrow();
+      expect(run).not.toHaveBeenCalled();
+      const shown = host.querySelector('[role="alert"]');
+      expect(shown?.textContent).toContain("L'application n'a pas pu démarrer");
+      expect(shown?.querySelector('button')?.textContent).toContain('Réessayer');
+    },
+  );
+
+  it('sends the uncaught errors of state holders to the application log', async () => {
+    serveAssets({ 'environment/zorvik.json': zorvik });
+    const logged = vi.spyOn(log, 'e').mockResolvedValue();
+    await startUp(vi.fn(), { getFlavor: () => Promise.resolve({ value: 'zorvik' }) });
+    class Failing extends Bloc<{ type: 'go' }, number> {
+      constructor() {
+        super(0);
+        this.on('go', () => {
+          throw new Error('handler broke');
+        });
+      }
+    }
+    await new Failing().add({ type: 'go' });
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringContaining('handler broke'),
+      expect.objectContaining({ error: expect.any(Error) }),
+    );
   });
 
   it('the zone handler logs the error with its stack', async () => {

@@ -5,8 +5,9 @@ import { nativeTransport } from '../platform/native.http';
 import { lockPortrait } from '../platform/orientation';
 import { pushMessaging, pushOptionsFromEnv } from '../platform/push.messaging';
 import { SentryService } from '../shared/services/crashlytics_service/sentry.service';
+import { onUncaughtHolderError } from '../logic/bloc';
 import { DioHelper } from '../shared/services/helpers/dio.helper';
-import { log } from '../shared/services/helpers/logging.service';
+import { log, stackOf } from '../shared/services/helpers/logging.service';
 
 /** The flavour used when the host cannot say which build this is. */
 export const DEFAULT_FLAVOR = 'zorvik';
@@ -22,13 +23,66 @@ export async function resolveFlavor(channel?: FlavorChannel): Promise<string> {
   }
 }
 
+/**
+ * What the page shows when the build's configuration cannot be loaded: without it there is no
+ * service to reach nor any translation read, so the text is written here, in the three
+ * languages, with a way to try again. A blank page would tell the user nothing.
+ */
+export function showStartFailure(host: HTMLElement): void {
+  const screen = document.createElement('div');
+  screen.setAttribute('role', 'alert');
+  screen.dataset.testid = 'start-failure';
+  screen.style.cssText =
+    'display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;' +
+    'min-height:100vh;padding:24px;box-sizing:border-box;text-align:center;font-family:sans-serif';
+  const lines: Array<[string, string, string]> = [
+    ['fr', 'ltr', "L'application n'a pas pu démarrer : sa configuration est illisible."],
+    ['en', 'ltr', 'The app could not start: its configuration cannot be read.'],
+    ['ar', 'rtl', 'تعذّر تشغيل التطبيق: لا يمكن قراءة إعداداته.'],
+  ];
+  for (const [lang, dir, text] of lines) {
+    const line = document.createElement('p');
+    line.lang = lang;
+    line.dir = dir;
+    line.textContent = text;
+    line.style.margin = '0';
+    screen.append(line);
+  }
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Réessayer / Try again / إعادة المحاولة';
+  retry.style.cssText = 'min-height:44px;padding:8px 16px;font:inherit';
+  retry.addEventListener('click', () => window.location.reload());
+  screen.append(retry);
+  host.replaceChildren(screen);
+}
+
 /** The start-up steps, each awaited before the next; `run` shows the root. */
-export async function startUp(run: () => void, channel?: FlavorChannel): Promise<void> {
+export async function startUp(
+  run: () => void,
+  channel?: FlavorChannel,
+  failureHost: () => HTMLElement | null = () =>
+    typeof document === 'undefined' ? null : document.getElementById('root'),
+): Promise<void> {
+  // The state holders' uncaught errors go to the application log, as every other error does.
+  onUncaughtHolderError((error) => {
+    void log.e(`Uncaught error in a state holder: ${String(error)}`, {
+      error,
+      stackTrace: stackOf(error),
+    });
+  });
   // Inside the Android shell every REST request goes through the native HTTP client, the only
   // one that sends Origin and keeps the connection time-out apart from the service's work.
   if (Capacitor.isNativePlatform()) DioHelper.transport = nativeTransport();
   const flavor = await resolveFlavor(channel);
-  await AppConfig.initialize(flavor);
+  try {
+    await AppConfig.initialize(flavor);
+  } catch (error) {
+    const host = failureHost();
+    if (host) showStartFailure(host);
+    // Still thrown, so that the guarded zone logs it and reports it.
+    throw error;
+  }
   await pushMessaging().initialize(pushOptionsFromEnv());
   SentryService.shared.init();
   await lockPortrait();

@@ -10,6 +10,7 @@ import { NavigationCubit } from '../navigation/cubit/navigation.cubit';
 import { LoginBloc } from './bloc/login.bloc';
 import { chooseDistributor } from './distributor.choice';
 import { LoginScreen } from './login.screen';
+import { distributorInUse } from './widgets/distributor.picker';
 
 const base = { appName: 'Z', baseUrl: 'http://127.0.0.1', logo: 'logo.svg', version: '1.2.0' };
 
@@ -48,6 +49,30 @@ describe('LoginScreen', () => {
     expect(screen.queryAllByRole('combobox')).toHaveLength(count);
     // Each build of the screen brings the shell back to its home tab.
     expect(navigation.state.type).toBe('home');
+  });
+});
+
+describe('the distributor picker', () => {
+  it('shows the distributor whose service is in use, not the first of the list', async () => {
+    vi.spyOn(JsonLoader, 'loadAllDistributors').mockResolvedValue([
+      { name: 'Atlas Pharm', apiUrl: 'http://127.0.0.3' },
+      { name: 'Zorvik', apiUrl: 'http://127.0.0.1/' },
+      { name: 'MediSud', apiUrl: 'http://127.0.0.2' },
+    ]);
+    AppConfig.set({ ...base, flavor: 'zorvik' });
+    renderScreen();
+    await vi.waitFor(() => expect(screen.getByRole('combobox').textContent).toBe('Zorvik'));
+  });
+
+  it.each([
+    ['the one in use', 'http://127.0.0.2', 'MediSud'],
+    ['none when no distributor has that address', 'http://10.0.0.9', undefined],
+  ])('picks %s', (_c, baseUrl, name) => {
+    const list = [
+      { name: 'Atlas Pharm', apiUrl: 'http://127.0.0.3' },
+      { name: 'MediSud', apiUrl: 'http://127.0.0.2' },
+    ];
+    expect(distributorInUse(list, baseUrl)?.name).toBe(name);
   });
 });
 

@@ -16,6 +16,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../logic/bloc.hooks';
 import { IconButton } from '../../shared/widgets/buttons/icon.button';
 import { CustomButton } from '../../shared/widgets/buttons/custom.button';
 import { CustomLocalImage } from '../../shared/widgets/image/custom.local.image';
+import { ListFailure } from '../../shared/widgets/list/list.failure';
 import { Loader } from '../../shared/widgets/loading/loader';
 import { ClaimsBloc } from './bloc/claims.bloc';
 import { ClaimsEvent } from './bloc/claims.event';
@@ -88,6 +89,7 @@ export function ClaimScreen() {
 
 function BasketView({ state }: { state: ClaimsState }) {
   const t = useTranslate();
+  const bloc = useBloc(ClaimsBloc);
   switch (state.type) {
     case 'initial':
     case 'loading':
@@ -99,8 +101,8 @@ function BasketView({ state }: { state: ClaimsState }) {
     case 'failure':
       return (
         <div className="claims-centre claims-column">
-          <CustomLocalImage name="errors/404.png" fit="cover" height="calc(200px * var(--h))" />
-          <p role="alert">{t(state.message)}</p>
+          {/* A retry beside the pull, which is a touch gesture only. */}
+          <ListFailure message={state.message} onRetry={() => bloc.add(ClaimsEvent.started())} />
         </div>
       );
     case 'loaded':

@@ -155,6 +155,19 @@ describe('ClaimScreen', () => {
     expect(screen.getByRole('button', { name: 'claims:validate' })).toBeTruthy();
   });
 
+  it('shows a failed basket with a retry that reads it again', async () => {
+    const { claims, claimsRepo, show } = setUp();
+    claimsRepo.get.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    show(<ClaimScreen />);
+    await act(() => claims.add(ClaimsEvent.started()));
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('claimed-card')).toBeTruthy();
+  });
+
   it('shows the empty view once its last line is deleted, without asking for the basket', async () => {
     const { claims, claimsRepo, show } = setUp();
     show(<ClaimScreen />);
@@ -188,38 +201,8 @@ describe('ClaimScreen', () => {
 });
 
 describe('the claim dialog', () => {
-  it.each([
-    [
-      'typed values',
-      { motifId: '4', blockedQuantity: ' 2 ', observation: 'Boîte écrasée' },
-      { motifId: 4, blockedQuantity: 2, observation: 'Boîte écrasée' },
-    ],
-    [
-      'nothing typed',
-      { motifId: '', blockedQuantity: '', observation: '' },
-      { motifId: 0, blockedQuantity: 0, observation: '' },
-    ],
-    [
-      'a quantity that is no whole number',
-      { motifId: '', blockedQuantity: '2.5', observation: '' },
-      { motifId: 0, blockedQuantity: 0, observation: '' },
-    ],
-  ])('sends %s as they stand', (_case, values, expected) => {
-    expect(claimOf(purchase, values)).toEqual({
-      site: 2,
-      documentNumber: 60010,
-      documentType: '1',
-      warehouseCode: 'W1',
-      productId: 5,
-      medicineId: 6,
-      medicineCommercialName: 'Doliprane 1000 mg',
-      lineNumber: 3,
-      ...expected,
-    });
-  });
-
   it('fills absent purchase fields with zeros, "0" and the empty text', () => {
-    expect(claimOf({}, { motifId: '', blockedQuantity: '1', observation: '' })).toMatchObject({
+    expect(claimOf({}, { motifId: '4', blockedQuantity: '1', observation: '' })).toMatchObject({
       site: 0,
       documentNumber: 0,
       documentType: '0',
@@ -228,27 +211,131 @@ describe('the claim dialog', () => {
     });
   });
 
-  it('shows a loader for the reasons until they arrive, then sends the claim and closes', async () => {
-    const { claims, reasons, show } = setUp();
-    const add = vi.spyOn(claims, 'add');
+  /** The dialog over a loaded list of reasons, with the reason picked unless told otherwise. */
+  async function openDialog({ pickReason = true } = {}) {
+    const made = setUp();
+    made.show(<ClaimPopUp purchase={purchase} />);
+    await act(() => made.reasons.get());
+    if (pickReason) {
+      fireEvent.click(screen.getByRole('combobox', { name: 'claims:reason' }));
+      fireEvent.click(screen.getByRole('option', { name: 'Périmé' }));
+    }
+    const type = (label: string, value: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    const claim = async () => {
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'claims:claim' }));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    };
+    return { ...made, type, claim };
+  }
+
+  // The purchase bought 12 units.
+  it.each([
+    ['0', 'CLAIM_QUANTITY_INVALID'],
+    ['-1', 'CLAIM_QUANTITY_INVALID'],
+    ['1.5', 'CLAIM_QUANTITY_INVALID'],
+    ['abc', 'CLAIM_QUANTITY_INVALID'],
+    ['12 boîtes', 'CLAIM_QUANTITY_INVALID'],
+    ['', 'CLAIM_QUANTITY_INVALID'],
+    ['1e9', 'CLAIM_QUANTITY_INVALID'],
+    ['13', 'CLAIM_QUANTITY_EXCEEDS_PURCHASE'],
+    ['999999999999999999999', 'CLAIM_QUANTITY_INVALID'],
+  ])('refuses the quantity %j with %s, before any request', async (typed, message) => {
+    const { claimsRepo, type, claim } = await openDialog();
+    type('claims:quantity', typed);
+    await claim();
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(claimsRepo.save).not.toHaveBeenCalled();
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['3', 3],
+    [' 12 ', 12],
+    // The digits of an Arabic keyboard are digits.
+    ['٣', 3],
+    ['١٢', 12],
+  ])(
+    'sends the quantity %j as %d, once, and closes when the service takes it',
+    async (typed, sent) => {
+      const { claimsRepo, type, claim } = await openDialog();
+      type('claims:quantity', typed);
+      type('claims:comment', 'Cassé');
+      await claim();
+      expect(claimsRepo.save).toHaveBeenCalledOnce();
+      expect(claimsRepo.save).toHaveBeenCalledWith(
+        expect.objectContaining({ blockedQuantity: sent, motifId: 4, observation: 'Cassé' }),
+      );
+      expect(navigation.pop).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('needs its reason', async () => {
+    const { claimsRepo, type, claim } = await openDialog({ pickReason: false });
+    type('claims:quantity', '2');
+    await claim();
+    expect(screen.getByRole('alert').textContent).toBe('CLAIM_MOTIF_REQUIRED');
+    expect(claimsRepo.save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'refused with a message',
+      () => ok({ descriptionCode: 'CLAIM_ALREADY_IN_BASKET' }),
+      'CLAIM_ALREADY_IN_BASKET',
+    ],
+    [
+      'refused without one',
+      () => Promise.resolve({ statusCode: 500, data: '<html>Erreur</html>' } as Reply),
+      'errors:something-went-wrong',
+    ],
+    [
+      "answered by a page that is not the service's",
+      () => Promise.resolve({ statusCode: 200, data: '<html>Portail</html>' } as Reply),
+      'errors:something-went-wrong',
+    ],
+    ['not sent at all', () => Promise.reject(new Error('offline')), 'errors:something-went-wrong'],
+  ])(
+    'stays open with what was typed when the claim is %s, and says so',
+    async (_c, save, message) => {
+      const { claimsRepo, type, claim } = await openDialog();
+      claimsRepo.save.mockImplementation(save);
+      type('claims:quantity', '2');
+      type('claims:comment', 'Boîte écrasée');
+      await claim();
+      expect(claimsRepo.save).toHaveBeenCalledOnce();
+      expect(navigation.pop).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert').textContent).toBe(message);
+      expect(screen.getByLabelText<HTMLInputElement>('claims:quantity').value).toBe('2');
+      expect(screen.getByLabelText<HTMLInputElement>('claims:comment').value).toBe('Boîte écrasée');
+      expect(screen.getByRole('combobox', { name: 'claims:reason' }).textContent).toBe('Périmé');
+    },
+  );
+
+  it('sends one claim however often the button is pressed while the service answers', async () => {
+    const { claimsRepo, type } = await openDialog();
+    let answer: (reply: Reply) => void = () => {};
+    claimsRepo.save.mockImplementation(() => new Promise<Reply>((r) => (answer = r)));
+    type('claims:quantity', '2');
+    fireEvent.click(screen.getByRole('button', { name: 'claims:claim' }));
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'claims:claim' })).toBeNull();
+    await act(async () => {
+      answer({ statusCode: 200, data: {} });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(claimsRepo.save).toHaveBeenCalledOnce();
+    expect(navigation.pop).toHaveBeenCalledOnce();
+  });
+
+  it('shows a loader for the reasons until they arrive', async () => {
+    const { reasons, show } = setUp();
     show(<ClaimPopUp purchase={purchase} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(() => reasons.get());
     expect(screen.queryByRole('progressbar')).toBeNull();
-
-    fireEvent.change(screen.getByLabelText('claims:quantity'), { target: { value: '2' } });
-    fireEvent.change(screen.getByLabelText('claims:comment'), { target: { value: 'Cassé' } });
-    fireEvent.click(screen.getByRole('button', { name: 'claims:claim' }));
-
-    expect(add).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'add',
-        blockedQuantity: 2,
-        motifId: 0,
-        observation: 'Cassé',
-      }),
-    );
-    expect(navigation.pop).toHaveBeenCalledOnce();
   });
 });
 

@@ -151,13 +151,14 @@ const loaded = (count: number, total: number | undefined) =>
 
 describe('counters', () => {
   it.each([
-    ['the total over the selection', loaded(25, 42), 42],
-    ['the orders loaded, without a total', loaded(25, undefined), 25],
-    ['a total of 0 rather than the orders', loaded(3, 0), 0],
-    ['a fractional total cut to a whole number', loaded(1, 42.9), 42],
-    ['nothing before the first load', OrdersListState.initial(), 0],
-    ['nothing while loading', OrdersListState.loading(), 0],
-    ['nothing for a failed list', OrdersListState.failure('x'), 0],
+    ['the total over the selection', loaded(25, 42), '42'],
+    ['the orders loaded, without a total', loaded(25, undefined), '25'],
+    ['a total of 0 rather than the orders', loaded(3, 0), '0'],
+    ['a fractional total cut to a whole number', loaded(1, 42.9), '42'],
+    // Not known is not none: a dash rather than a 0.
+    ['a dash before the first load', OrdersListState.initial(), '—'],
+    ['a dash while loading', OrdersListState.loading(), '—'],
+    ['a dash for a failed list', OrdersListState.failure('x'), '—'],
   ])('an order list counts %s', (_case, state, expected) => {
     expect(orderCount(state)).toBe(expected);
   });
@@ -171,15 +172,15 @@ describe('counters', () => {
       currentPage: 0,
     });
   it.each([
-    ['its products', cartLoaded(7), 7],
-    ['nothing when the count is not a number', cartLoaded(Number.NaN), 0],
+    ['its products', cartLoaded(7), '7'],
+    ['nothing when the count is not a number', cartLoaded(Number.NaN), '0'],
     [
       'nothing when the count is missing',
       { ...cartLoaded(7), totalElements: undefined } as unknown as CartState,
-      0,
+      '0',
     ],
-    ['nothing while loading', CartState.loading(), 0],
-    ['nothing for a failed cart', CartState.failure('x'), 0],
+    ['a dash while loading', CartState.loading(), '—'],
+    ['a dash for a failed cart', CartState.failure('x'), '—'],
   ])('the cart counts %s', (_case, state, expected) => {
     expect(cartCount(state)).toBe(expected);
   });
@@ -197,7 +198,7 @@ describe('counters', () => {
       }),
     });
     expect(screen.getByTestId('home-count-pending').textContent).toBe('42 home:pending-orders');
-    expect(screen.getByTestId('home-count-validated').textContent).toBe('0 home:validated-orders');
+    expect(screen.getByTestId('home-count-validated').textContent).toBe('— home:validated-orders');
     expect(screen.getByTestId('home-count-cart').textContent).toContain('7 home:product-in-card');
   });
 });
@@ -216,13 +217,25 @@ describe('latest orders', () => {
     expect(panel().queryByRole('progressbar')).toBeNull();
   });
 
-  it.each([
-    ['loading', pending],
-    ['failed', failing],
-  ])('a %s list shows the loader and no order', async (_case, allOrders) => {
-    await renderHome({ allOrders });
+  it('a loading list shows the loader and no order', async () => {
+    await renderHome({ allOrders: pending });
     expect(panel().getByRole('progressbar')).toBeTruthy();
     expect(panel().queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('a failed list says so, never loads for ever, and comes back on a retry', async () => {
+    let fail = true;
+    await renderHome({
+      allOrders: () => (fail ? failing() : page(orders(2))()),
+    });
+    expect(panel().queryByRole('progressbar')).toBeNull();
+    expect(panel().getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    fail = false;
+    await act(async () => {
+      fireEvent.click(panel().getByRole('button', { name: 'errors:retry' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(panel().getAllByRole('listitem')).toHaveLength(2);
   });
 });
 

@@ -168,7 +168,8 @@ describe('JackpotScreen', () => {
     await settle();
 
     expect(repo.calls).toEqual([
-      { startDate: '01/03/2026 00:00:00', endDate: '11/06/2026 09:00:00', page: 0 },
+      // The end nobody picked is confirmed as the whole of the day it shows.
+      { startDate: '01/03/2026 00:00:00', endDate: '11/06/2026 23:59:59', page: 0 },
     ]);
   });
 

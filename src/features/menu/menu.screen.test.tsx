@@ -7,7 +7,7 @@ import { BlocRegistry } from '../../logic/bloc.registry';
 import { User } from '../../models/user';
 import { withInertHolders } from '../../testing/inert.registry';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
-import { OrdersListEvent, OrdersListState } from '../orders/bloc/orders.list.bloc';
+import { OrdersListEvent } from '../orders/bloc/orders.list.bloc';
 import { SituationBloc } from '../situation/bloc/situation.bloc';
 import { SituationEvent } from '../situation/bloc/situation.event';
 import { MenuScreen, ordersFigure } from './menu.screen';
@@ -20,27 +20,13 @@ vi.mock('../../core/translations/translations.provider', async (original) => ({
 const navigation = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('../../core/extensions/navigation', () => ({ useNavigation: () => navigation }));
 
-const loaded = (orders: number, total?: number) =>
-  OrdersListState.loaded({
-    orders: Array.from({ length: orders }, (_, id) => ({ id })),
-    total,
-    totalExcludingTax: undefined,
-    totalNetExcludingTax: undefined,
-    totalVat: undefined,
-    totalPriceIncludingTax: undefined,
-    totalSettlement: undefined,
-    totalLeftToPay: undefined,
-    hasReachedMax: true,
-    currentPage: 0,
-  });
-
 describe('MenuScreen', () => {
   it.each([
-    ['not loaded', OrdersListState.loading(), '0'],
-    ['loaded with a total', loaded(3, 42), '42'],
-    ['loaded without a total', loaded(3), '3'],
-  ])('reads the orders figure %s as %s', (_case, state, figure) => {
-    expect(ordersFigure(state)).toBe(figure);
+    ['not known', undefined, '—'],
+    ['known', 42, '42'],
+    ['none', 0, '0'],
+  ])('reads the orders figure %s as %s', (_case, total, figure) => {
+    expect(ordersFigure(total)).toBe(figure);
   });
 
   it.each([
@@ -66,8 +52,11 @@ describe('MenuScreen', () => {
       </BlocProvider>,
     );
     expect(screen.getByText('@pharmacie.centrale')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'menu:orders 0' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'menu:orders —' })).toBeTruthy();
     await act(() => orders.add(OrdersListEvent.started()));
+    expect(screen.getByRole('img', { name: 'menu:orders 7' })).toBeTruthy();
+    // A search on the list changes what the list shows, not the account's figure.
+    await act(() => orders.add(OrdersListEvent.search('x', new Date(2026, 0, 1), new Date())));
     expect(screen.getByRole('img', { name: 'menu:orders 7' })).toBeTruthy();
     expect(screen.getByRole('img', { name: 'menu:rewards 0' })).toBeTruthy();
 
@@ -123,13 +112,14 @@ describe('MenuScreen', () => {
     expect(items).toEqual([...keys.slice(0, -1), 'MENU:HELP-AND-ASSISTANCE', keys.at(-1)]);
   });
 
-  it('reads the amount left to pay as "0" until the situation is loaded, then formats it', async () => {
+  it('reads the amount left to pay as a dash until the start brings it; a search keeps it', async () => {
     language.code = 'fr';
+    let owed = 1234.5;
     const situation = new SituationBloc({
       get: () =>
         Promise.resolve({
           statusCode: 200,
-          data: { data: [], totalsSituation: { totalLeftToPay: 1234.5 } },
+          data: { data: [], totalsSituation: { totalLeftToPay: owed } },
         }),
     });
     render(
@@ -138,8 +128,11 @@ describe('MenuScreen', () => {
       </BlocProvider>,
     );
     const figure = () => screen.getByText('menu:left-to-pay').previousElementSibling;
-    expect(figure()?.textContent).toBe('0');
+    expect(figure()?.textContent).toBe('—');
     await act(() => situation.add(SituationEvent.started()));
+    expect(figure()?.textContent).toBe('1 234.50 Da');
+    owed = 10;
+    await act(() => situation.add(SituationEvent.search('FA', new Date(2026, 0, 1), new Date())));
     expect(figure()?.textContent).toBe('1 234.50 Da');
     expect(figure()?.getAttribute('dir')).toBe('ltr');
   });

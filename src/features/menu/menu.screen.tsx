@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useNavigation } from '../../core/extensions/navigation';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
-import { useBloc, useBlocState } from '../../logic/bloc.hooks';
+import { useBloc, useBlocState, useHolderState } from '../../logic/bloc.hooks';
 import { useMoney } from '../../shared/utils/money.hook';
 import { SVG } from '../../shared/widgets/image/svg';
 import { isOn, type User } from '../../models/user';
@@ -13,20 +13,20 @@ import { JackpotScreen } from '../jackpot/jackpot.screen';
 import { rewardsFigure } from '../jackpot/rewards.figure';
 import { LaboratoryScreen } from '../laboratory/laboratory.screen';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
-import type { OrdersListState } from '../orders/bloc/orders.list.bloc';
 import { ContactUsScreen } from '../settings/contact.us.screen';
 import { PayementScreen } from '../payments/payement.screen';
 import { SituationBloc } from '../situation/bloc/situation.bloc';
-import { leftToPayFigure } from '../situation/bloc/situation.state';
 import { SituationScreen } from '../situation/situation.screen';
 import { MenuElement } from './widgets/menu.element';
 import { SmallInfoCard } from './widgets/small.info.card';
 import './menu.screen.css';
 
-/** The orders figure: the service's count of the year's orders, else those loaded; "0" before. */
-export function ordersFigure(state: OrdersListState): string {
-  if (state.type !== 'loaded') return '0';
-  return String(state.total ?? state.orders.length);
+/** What a figure shows while it is not known: "0" would read as "none" or "nothing owed". */
+export const kUnknownFigure = '—';
+
+/** The orders figure: the account's count of the year's orders, a dash until it is known. */
+export function ordersFigure(total: number | undefined): string {
+  return total === undefined ? kUnknownFigure : String(total);
 }
 
 interface Entry {
@@ -92,9 +92,11 @@ export function MenuScreen() {
   const money = useMoney();
   useBlocState(AuthBloc);
   const { user } = useBloc(AuthBloc);
-  const orders = ordersFigure(useBlocState(AllOrdersBloc));
+  // The account's own figures: a search or range set on a list does not change them.
+  const orders = ordersFigure(useHolderState(useBloc(AllOrdersBloc).accountTotal));
   const rewards = rewardsFigure(useBlocState(JackpotBloc));
-  const leftToPay = leftToPayFigure(useBlocState(SituationBloc), money);
+  const owed = useHolderState(useBloc(SituationBloc).accountLeftToPay);
+  const leftToPay = owed === undefined ? kUnknownFigure : money(owed);
   return (
     <div className="menu-screen" data-testid="menu-screen">
       <header className="menu-screen__header">

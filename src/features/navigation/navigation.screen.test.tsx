@@ -5,14 +5,20 @@ import { BlocProvider } from '../../logic/bloc.hooks';
 import { BlocRegistry } from '../../logic/bloc.registry';
 import { withInertHolders } from '../../testing/inert.registry';
 import { SearchCubit } from '../../logic/search/search.cubit';
+import { AuthBloc } from '../../logic/auth/auth.bloc';
+import { User } from '../../models/user';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { NavigationScreen } from './navigation.screen';
 
-function renderShell() {
+function renderShell(user: Partial<User> = {}) {
   const notifications = new NotificationCubit();
   const fetch = vi.spyOn(notifications, 'fetchNotifications').mockResolvedValue();
-  const registry = withInertHolders(new BlocRegistry().value(NotificationCubit, notifications));
+  const auth = new AuthBloc();
+  auth.user = { ...User.empty(), ...user };
+  const registry = withInertHolders(
+    new BlocRegistry().value(NotificationCubit, notifications).value(AuthBloc, auth),
+  );
   const view = render(
     <BlocProvider registry={registry}>
       <TabControllersProvider>
@@ -40,6 +46,31 @@ describe('NavigationScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'layout:home' }));
     expect(search.state.searchQuery).toBe('');
     expect(registry.get(NavigationCubit).state.type).toBe('home');
+  });
+
+  it('shows in the search field the text the lists use, also once a tap has cleared it', () => {
+    const { registry } = renderShell();
+    fireEvent.click(screen.getByRole('button', { name: 'layout:orders' }));
+    const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'orders:search' });
+    fireEvent.change(field(), { target: { value: '6005' } });
+    expect(registry.get(SearchCubit).state.searchQuery).toBe('6005');
+    fireEvent.click(screen.getByRole('button', { name: 'layout:orders' }));
+    // The tap cleared the search text: the field must not keep showing "6005".
+    expect(field().value).toBe('');
+  });
+
+  it.each([
+    ['without', {}, 0],
+    ['with', { displayInvoices: true }, 1],
+  ])('shows the invoices button on the orders tab to a client %s invoices', (_c, user, count) => {
+    renderShell(user);
+    fireEvent.click(screen.getByRole('button', { name: 'layout:orders' }));
+    // Ionic's buttons carry no role in jsdom: read the toolbar's buttons by their label.
+    const labels = Array.from(document.querySelectorAll('ion-button'), (b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(labels.filter((label) => label === 'bills:bills')).toHaveLength(count);
+    expect(labels).toContain('notifications:notifications');
   });
 
   it('a new main screen sweeps again', () => {

@@ -15,6 +15,7 @@ import { iconFor } from '../../core/icons';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState, useRegistry } from '../../logic/bloc.hooks';
+import { isOn } from '../../models/user';
 import { CartScreen } from '../card/cart.screen';
 import { HomeScreen } from '../home/home.screen';
 import { InvoicesScreen } from '../invoices/invoices.screen';
@@ -65,7 +66,9 @@ export function NavigationScreen() {
             >
               <IonIcon slot="icon-only" icon={iconFor(61852)} />
             </IonButton>
-            {screen === AppScreen.orders && (
+            {/* Only for the clients whose invoices the distributor shows, as the menu's entry:
+                the list is never started for the others, and a search there would load them. */}
+            {screen === AppScreen.orders && isOn(authBloc.user.displayInvoices) && (
               <IonButton
                 aria-label={t('bills:bills')}
                 onClick={() => void navigation.push(() => <InvoicesScreen />)}

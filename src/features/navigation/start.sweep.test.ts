@@ -159,11 +159,13 @@ describe('the start sweep', () => {
     ['never fetched', undefined, true],
     ['fetched empty', [], true],
     ['still loading', 'loading', true],
+    ['failed', 'failure', true],
     ['holding notifications', [notification], false],
   ])('fetches notifications when %s', (_label, held, fetches) => {
     const cubit = new NotificationCubit();
     const emit = (cubit as unknown as { emit(s: unknown): void }).emit.bind(cubit);
     if (held === 'loading') emit({ type: 'loading' });
+    else if (held === 'failure') emit({ type: 'failure', message: 'errors:something-went-wrong' });
     else if (held) emit({ type: 'loaded', notifications: held });
     const { registry, calls } = sweptRegistry(cubit);
     runStartSweep(registry, User.empty());

@@ -109,13 +109,21 @@ describe('NotificationPage', () => {
     expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
   });
 
-  it('shows a failed fetch as the translated message alone', async () => {
-    answer({ statusCode: 500, data: { descriptionCode: 'errors:injected' } });
+  it('shows a failed fetch with a retry that loads the list, and lets it be pulled', async () => {
+    const fetch = answer({ statusCode: 500, data: { descriptionCode: 'errors:injected' } });
     const cubit = mount();
     await act(() => cubit.fetchNotifications());
 
     expect(screen.getByRole('alert').textContent).toBe("Une erreur s'est produite");
     expect(rowTexts()).toEqual([]);
+    expect(document.querySelector('ion-refresher')).not.toBeNull();
+
+    fetch.mockResolvedValue({ statusCode: 200, data: { data: notifications } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(rowTexts()).toHaveLength(notifications.length);
   });
 
   it('fetches again on a pull and lets the pull go at once', async () => {

@@ -12,12 +12,13 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigation } from '../../core/extensions/navigation';
 import { backChevron } from '../../core/icons';
 import { useLanguageCode, useTranslate } from '../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
 import { isRtl } from '../../logic/localizations/localizations.bloc';
+import { ListFailure } from '../../shared/widgets/list/list.failure';
 import { NotificationCubit } from './cubit/notification.cubit';
 import type { Notification } from './models/notification';
 import './notification.page.css';
@@ -52,6 +53,7 @@ export function NotificationPage() {
 
 function NotificationBody() {
   const t = useTranslate();
+  const cubit = useBloc(NotificationCubit);
   const state = useBlocState(NotificationCubit);
 
   switch (state.type) {
@@ -64,17 +66,25 @@ function NotificationBody() {
         </div>
       );
     case 'loaded':
-      return <NotificationList notifications={state.notifications} />;
-    case 'failure':
       return (
-        <div className="notification-page__centre">
-          <p role="alert">{t(state.message)}</p>
-        </div>
+        <Pullable>
+          <NotificationList notifications={state.notifications} />
+        </Pullable>
+      );
+    case 'failure':
+      // A failure can be pulled or retried: waiting for the next sign-in helps no one.
+      return (
+        <Pullable>
+          <div className="notification-page__centre">
+            <ListFailure message={state.message} onRetry={() => cubit.fetchNotifications()} />
+          </div>
+        </Pullable>
       );
   }
 }
 
-function NotificationList({ notifications }: { notifications: readonly Notification[] }) {
+/** Pulling the page down fetches the notifications again. */
+function Pullable({ children }: { children: ReactNode }) {
   const cubit = useBloc(NotificationCubit);
   const refresher = useRef<HTMLIonRefresherElement>(null);
 
@@ -97,16 +107,22 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
       <IonRefresher ref={refresher} slot="fixed">
         <IonRefresherContent />
       </IonRefresher>
-      {/* A plain list: Ionic's list elements would weigh on the first screen's download. */}
-      <ul className="notification-list">
-        {notifications.map((notification, index) => (
-          // The service's ids are not known to be unique, so the position keeps keys apart.
-          <li key={`${index}-${notification.id}`} className="notification-list__row">
-            <h2 className="notification-list__title">{notification.title}</h2>
-            <p className="notification-list__message">{notification.message}</p>
-          </li>
-        ))}
-      </ul>
+      {children}
     </>
+  );
+}
+
+function NotificationList({ notifications }: { notifications: readonly Notification[] }) {
+  return (
+    /* A plain list: Ionic's list elements would weigh on the first screen's download. */
+    <ul className="notification-list">
+      {notifications.map((notification, index) => (
+        // The service's ids are not known to be unique, so the position keeps keys apart.
+        <li key={`${index}-${notification.id}`} className="notification-list__row">
+          <h2 className="notification-list__title">{notification.title}</h2>
+          <p className="notification-list__message">{notification.message}</p>
+        </li>
+      ))}
+    </ul>
   );
 }

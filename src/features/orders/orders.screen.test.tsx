@@ -125,6 +125,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   navigation.push.mockReset();
 });
@@ -141,6 +142,8 @@ describe('an order list screen', () => {
   });
 
   it('searches on every build once the text is set, even to the empty text', async () => {
+    // The clock of the range: an end nobody picked is read at the moment of each request.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 10, 9, 0, 0) });
     const { repo, lists, search, timeRange, show } = setUp();
     await start(lists.validated);
     show(<ValidatedOrderScreen />);
@@ -230,25 +233,64 @@ describe('an order list screen', () => {
     expect(repo.calls).toEqual([expect.objectContaining({ searchText: 'FA', page: 1 })]);
   });
 
-  it.each([
-    ['failure', { data: 'nope' }, 'errors:something-went-wrong'],
-    ['empty', { data: [] }, 'orders:no-result'],
-  ])('shows its %s view, which cannot be pulled', async (_name, body, text) => {
+  it('shows its empty view, and a failure with a retry that brings the orders back', async () => {
+    let body: Record<string, unknown> = { data: [] };
     const bloc = new AllOrdersBloc({
       get: () => Promise.resolve({ statusCode: 200, data: { ...body, totals: {} } }),
     });
     const registry = new BlocRegistry()
       .value(AllOrdersBloc, bloc)
       .value(SearchCubit, new SearchCubit())
-      .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: vi.fn() }));
+      .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: vi.fn() }))
+      .value(DetailsCubit, new DetailsCubit(new FakeOrdersRepository()));
     render(
       <BlocProvider registry={registry}>
         <AllOrdersScreen />
       </BlocProvider>,
     );
     await start(bloc);
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByLabelText('orders:all')).toBeNull();
+    expect(screen.getByText('orders:no-result')).toBeTruthy();
+    // Both views can be pulled: a pull is how a list is asked again.
+    const refresher = document.querySelector('ion-refresher') as HTMLIonRefresherElement;
+    expect(refresher.disabled).not.toBe(true);
+
+    body = { data: 'nope' };
+    await start(bloc);
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+    expect(refresher.disabled).not.toBe(true);
+
+    body = { data: [orderJson(4)] };
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await settle();
+    expect(screen.getAllByRole('button', { name: /#4/ })).toHaveLength(1);
+  });
+
+  it('keeps the orders shown when their next page fails, and says so', async () => {
+    let fail = false;
+    const bloc = new AllOrdersBloc({
+      get: () =>
+        fail
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve({
+              statusCode: 200,
+              data: { data: Array.from({ length: 10 }, (_, i) => orderJson(i + 1)), totals: {} },
+            }),
+    });
+    const registry = new BlocRegistry()
+      .value(AllOrdersBloc, bloc)
+      .value(SearchCubit, new SearchCubit())
+      .value(TimeRangeCubit, new TimeRangeCubit({ restartLists: vi.fn() }))
+      .value(DetailsCubit, new DetailsCubit(new FakeOrdersRepository()));
+    render(
+      <BlocProvider registry={registry}>
+        <AllOrdersScreen />
+      </BlocProvider>,
+    );
+    await start(bloc);
+    fail = true;
+    await act(() => bloc.add(OrdersListEvent.loadMore('', new Date(), new Date())));
+    expect(screen.getAllByRole('button', { name: /^#\d/ })).toHaveLength(10);
+    expect(screen.getByTestId('next-page-failure')).toBeTruthy();
   });
 });
 
@@ -270,9 +312,10 @@ describe('OrderCard', () => {
     expect(button.textContent).toContain('05-03-2026');
   });
 
-  it('shows today without a date, 0 without an amount, and the amount left to right', () => {
+  it('shows a dash without a date (never today), 0 without an amount, left to right', () => {
     const { button } = card({ id: 9 });
-    expect(button.textContent).toContain(DateHelper.ddMMYYYY(new Date()));
+    expect(button.textContent).not.toContain(DateHelper.ddMMYYYY(new Date()));
+    expect(button.textContent).toContain('—');
     const amount = button.querySelector('[dir="ltr"]')!;
     expect(amount.textContent).toMatch(/^0[.,]00/);
   });
@@ -368,12 +411,19 @@ describe('DetailOrderScreen', () => {
     expect(lineExpiry(text)).toBe(shown);
   });
 
-  it('shows the empty view for a failed list, not an error', async () => {
-    const { show, details } = setUp([], { nothing: true });
+  it('shows a failed list as a failure with a retry, not as an order without lines', async () => {
+    const { show, details, repo } = setUp([], { nothing: true });
     show(<DetailOrderScreen order={order} />);
     await act(() => details.started(3, '2', '7'));
-    expect(screen.getByText('orders:no-result')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('orders:no-result')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+
+    Object.assign(repo, {
+      getById: () => Promise.resolve({ statusCode: 200, data: { data: [line(1)] } }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await settle();
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 
   it('loads the next page at the end of its list', async () => {

@@ -167,9 +167,10 @@ describe('PayementScreen', () => {
     await settle();
 
     expect(repo.calls).toEqual([
-      { startDate: '01/01/2026 00:00:00', endDate: '11/06/2026 09:00:00', page: 0 },
-      // The next page continues the list's own range, not one from 2010 to now.
-      { startDate: '01/01/2026 00:00:00', endDate: '11/06/2026 09:00:00', page: 1 },
+      // An end nobody picked runs up to the moment of the request; the next page continues the
+      // list's own range, not one from 2010 to now.
+      { startDate: '01/01/2026 00:00:00', endDate: '12/06/2026 15:30:00', page: 0 },
+      { startDate: '01/01/2026 00:00:00', endDate: '12/06/2026 15:30:00', page: 1 },
     ]);
   });
 

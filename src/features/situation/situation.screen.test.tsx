@@ -133,6 +133,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   language.code = 'fr';
 });
 
@@ -216,6 +217,8 @@ describe('SituationScreen', () => {
   });
 
   it('searches by reference on each change once the text is set, and asks for the next page', async () => {
+    // The clock of the range: an end nobody picked is read at the moment of each request.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 10, 9, 0, 0) });
     const { repo, search, start, show } = setUp({
       data: Array.from({ length: 10 }, (_, i) => ({ reference: `FA-${i}` })),
       totalsSituation: {},

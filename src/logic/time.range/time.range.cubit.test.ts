@@ -37,6 +37,7 @@ describe('TimeRangeCubit', () => {
       startDate: jan1,
       endDate: new Date(created.getTime() + 86_400_000),
       selectedDate: 'start',
+      openEnd: true,
     });
     expect(Range.validatedStartDate(cubit.state)).toBeUndefined();
     expect(Range.validatedEndDate(cubit.state)).toBeUndefined();
@@ -77,7 +78,7 @@ describe('TimeRangeCubit', () => {
     [
       'reset',
       (c) => c.reset(),
-      { type: 'initial', startDate: jan1, endDate: created, selectedDate: 'start' },
+      { type: 'initial', startDate: jan1, endDate: created, selectedDate: 'start', openEnd: true },
     ],
   ])('%s gives the state of its row', (_name, operate, expected) => {
     const { cubit, seen } = confirmed();
@@ -91,7 +92,8 @@ describe('TimeRangeCubit', () => {
     cubit.setStartTime(day(1, 1));
     cubit.validate();
     expect(cubit.state.validatedStartDate).toEqual(day(1, 1));
-    expect(cubit.state.validatedEndDate).toEqual(new Date(created.getTime() + 86_400_000));
+    // An end nobody picked is confirmed as the whole of the day the sheet shows.
+    expect(cubit.state.validatedEndDate).toEqual(new Date(2025, 2, 6, 23, 59, 59, 999));
     const shown = [Range.startDate(cubit.state), Range.endDate(cubit.state)];
 
     cubit.setSelectedDate('end');
@@ -139,9 +141,42 @@ describe('TimeRangeCubit', () => {
           startDate: new Date(2026, 0, 1),
           endDate: new Date(2026, 0, 2, 8, 0, 1),
           selectedDate: 'start',
+          openEnd: true,
         }),
       );
     });
+  });
+
+  it('asks up to the moment of each request while nobody has picked the end', () => {
+    const { cubit, clock } = makeCubit();
+    clock.now = new Date(2025, 5, 1, 9, 0, 0);
+    cubit.reset();
+    const later = new Date(2025, 5, 1, 9, 30, 0);
+    // After a reset: an order validated at 9:15 is still in the range asked for at 9:30.
+    expect(Range.requestEndDate(cubit.state, later)).toEqual(later);
+    // While the range made at start runs a day ahead, that day still counts.
+    const fresh = makeCubit().cubit;
+    expect(Range.requestEndDate(fresh.state, created)).toEqual(
+      new Date(created.getTime() + 86_400_000),
+    );
+    // Editing the start keeps the end open; picking or confirming an end closes it.
+    cubit.setStartTime(day(1, 1));
+    expect(Range.requestEndDate(cubit.state, later)).toEqual(later);
+    cubit.setEndTime(day(20));
+    expect(Range.requestEndDate(cubit.state, later)).toEqual(day(20));
+    cubit.reset();
+    cubit.validate();
+    expect(Range.requestEndDate(cubit.state, new Date(2025, 5, 3))).toEqual(
+      new Date(2025, 5, 1, 23, 59, 59, 999),
+    );
+  });
+
+  it('tells a range whose end comes before its start', () => {
+    const { cubit } = makeCubit();
+    cubit.setEndTime(day(15, 0));
+    expect(Range.isReversed(cubit.state)).toBe(false);
+    cubit.setStartTime(day(20, 0));
+    expect(Range.isReversed(cubit.state)).toBe(true);
   });
 });
 
@@ -161,7 +196,11 @@ describe('applyWheelDate', () => {
       'start',
       day(12),
       [0, 0],
-      { startDate: day(1, 1), endDate: day(12), selectedDate: 'end' },
+      {
+        startDate: day(1, 1),
+        endDate: new Date(2025, 2, 12, 23, 59, 59, 999),
+        selectedDate: 'end',
+      },
     ],
     [
       'start edited, 9 Mar is before the end: it becomes the start',
@@ -175,7 +214,11 @@ describe('applyWheelDate', () => {
       'start',
       day(10),
       [0, 0],
-      { startDate: day(1, 1), endDate: day(10), selectedDate: 'end' },
+      {
+        startDate: day(1, 1),
+        endDate: new Date(2025, 2, 10, 23, 59, 59, 999),
+        selectedDate: 'end',
+      },
     ],
     [
       'start edited, 10 Mar 00:00 is before an end of 10 Mar 14:00: it becomes the start',
@@ -189,7 +232,11 @@ describe('applyWheelDate', () => {
       'end',
       day(15, 0),
       [0, 0],
-      { startDate: day(1, 1), endDate: day(15, 0), selectedDate: 'end' },
+      {
+        startDate: day(1, 1),
+        endDate: new Date(2025, 0, 15, 23, 59, 59, 999),
+        selectedDate: 'end',
+      },
     ],
   ])('%s', (_case, selected, picked, endTime, expected) => {
     const cubit = editing(selected, endTime);
@@ -206,7 +253,8 @@ describe('applyWheelDate', () => {
     expect(cubit.state).toStrictEqual({
       type: 'initial',
       startDate: day(1, 1),
-      endDate: day(25),
+      // The picked day counts whole: the wheel gives its 00:00.
+      endDate: new Date(2025, 2, 25, 23, 59, 59, 999),
       selectedDate: 'end',
     });
   });

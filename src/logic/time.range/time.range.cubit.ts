@@ -40,6 +40,7 @@ export class TimeRangeCubit extends Cubit<TimeRangeState> {
         // A whole day ahead (not a calendar day), so that what is dated later today still counts.
         endDate: new Date(created.getTime() + oneDayMs),
         selectedDate: 'start',
+        openEnd: true,
       }),
     );
     this.#restartLists = restartLists;
@@ -52,6 +53,7 @@ export class TimeRangeCubit extends Cubit<TimeRangeState> {
         startDate: date,
         endDate: Range.endDate(this.state),
         selectedDate: 'start',
+        ...this.#openEnd(),
       }),
     );
   }
@@ -72,14 +74,19 @@ export class TimeRangeCubit extends Cubit<TimeRangeState> {
         startDate: Range.startDate(this.state),
         endDate: Range.endDate(this.state),
         selectedDate: bound,
+        ...this.#openEnd(),
       }),
     );
   }
 
-  /** Confirms the effective bounds; the next change of any kind drops them again. */
+  /**
+   * Confirms the effective bounds; the next change of any kind drops them again. An end nobody
+   * picked is confirmed as the end of the day the sheet shows, as a picked day would be.
+   */
   validate(): void {
     const startDate = Range.startDate(this.state);
-    const endDate = Range.endDate(this.state);
+    const end = Range.endDate(this.state);
+    const endDate = this.#openEnd().openEnd ? endOfDay(end) : end;
     this.emit(
       TimeRangeState.loaded({
         startDate,
@@ -103,13 +110,30 @@ export class TimeRangeCubit extends Cubit<TimeRangeState> {
         startDate: startOfYear(now),
         endDate: now,
         selectedDate: 'start',
+        openEnd: true,
       }),
     );
   }
+
+  /** Whether the effective end is still one nobody picked. */
+  #openEnd(): { openEnd?: true } {
+    const { state } = this;
+    return state.openEnd && state.validatedEndDate === undefined ? { openEnd: true } : {};
+  }
 }
 
-/** What the sheet's date wheel does with the date it was turned to. */
+/** The last moment of a date's local day. */
+export function endOfDay(date: Date): Date {
+  const end = new Date(date.getTime());
+  end.setHours(23, 59, 59, 999);
+  return end;
+}
+
+/**
+ * What the sheet's date wheel does with the day it was turned to (given at 00:00). A picked end
+ * takes the whole of its day: the wheel's 00:00 would leave that day's orders out.
+ */
 export function applyWheelDate(cubit: TimeRangeCubit, date: Date): void {
   if (boundForWheelDate(cubit.state, date) === 'start') cubit.setStartTime(date);
-  else cubit.setEndTime(date);
+  else cubit.setEndTime(endOfDay(date));
 }

@@ -6,6 +6,12 @@ interface RangeFields {
   readonly startDate: Date;
   readonly endDate: Date;
   readonly selectedDate: SelectedDate;
+  /**
+   * Present (true) while nobody has picked the end: the range made at start or by a reset. Such
+   * a range runs up to the moment of each request, not to the moment it was made, or an order
+   * validated after a reset would be missing from every list until the range is set again.
+   */
+  readonly openEnd?: true;
 }
 
 /**
@@ -34,11 +40,12 @@ interface LoadedFields extends RangeFields {
 const copy = (date: Date): Date => new Date(date.getTime());
 
 export const TimeRangeState = {
-  initial: ({ startDate, endDate, selectedDate }: RangeFields): TimeRangeState => ({
+  initial: ({ startDate, endDate, selectedDate, openEnd }: RangeFields): TimeRangeState => ({
     type: 'initial',
     startDate: copy(startDate),
     endDate: copy(endDate),
     selectedDate,
+    ...(openEnd ? { openEnd } : {}),
   }),
   loaded: ({
     startDate,
@@ -46,6 +53,7 @@ export const TimeRangeState = {
     validatedStartDate,
     validatedEndDate,
     selectedDate,
+    openEnd,
   }: LoadedFields): TimeRangeState => ({
     type: 'loaded',
     startDate: copy(startDate),
@@ -53,6 +61,8 @@ export const TimeRangeState = {
     ...(validatedStartDate ? { validatedStartDate: copy(validatedStartDate) } : {}),
     ...(validatedEndDate ? { validatedEndDate: copy(validatedEndDate) } : {}),
     selectedDate,
+    // A confirmed end is a picked one.
+    ...(openEnd && !validatedEndDate ? { openEnd } : {}),
   }),
 };
 
@@ -62,6 +72,19 @@ export const TimeRangeStateExtensions = {
   startDate: (state: TimeRangeState): Date => state.validatedStartDate ?? state.startDate,
   /** The effective end. */
   endDate: (state: TimeRangeState): Date => state.validatedEndDate ?? state.endDate,
+  /**
+   * The end a request asks up to, read at the moment of the request: the effective end, except
+   * that an end nobody picked is now (or later, while the range made at start runs a day ahead).
+   */
+  requestEndDate: (state: TimeRangeState, now: Date = new Date()): Date => {
+    const end = state.validatedEndDate ?? state.endDate;
+    if (state.validatedEndDate !== undefined || state.openEnd !== true) return end;
+    return end.getTime() > now.getTime() ? end : now;
+  },
+  /** Whether the effective end falls before the effective start: a range that holds nothing. */
+  isReversed: (state: TimeRangeState): boolean =>
+    (state.validatedEndDate ?? state.endDate).getTime() <
+    (state.validatedStartDate ?? state.startDate).getTime(),
   validatedStartDate: (state: TimeRangeState): Date | undefined => state.validatedStartDate,
   validatedEndDate: (state: TimeRangeState): Date | undefined => state.validatedEndDate,
   selectedDate: (state: TimeRangeState): SelectedDate => state.selectedDate,

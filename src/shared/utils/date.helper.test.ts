@@ -57,8 +57,20 @@ describe('DateHelper reading', () => {
     '2024-03-05T07:60:09.123Z',
     '2024-03-05T07:08:09.123Zjunk',
     ' 2024-03-05T07:08:09.123Z',
-  ])('parseExtra(%j) gives now', (text) => {
+  ])('parseExtra(%j) gives now, readServiceDate nothing, shown as a dash', (text) => {
     expect(DateHelper.parseExtra(text)).toEqual(now);
+    // A bare day is a local calendar day; every other text reads as nothing, shown as a dash.
+    if (text === '2024-03-05') {
+      expect(DateHelper.readServiceDate(text)).toEqual(new Date(2024, 2, 5));
+      return;
+    }
+    expect(DateHelper.readServiceDate(text)).toBeUndefined();
+    expect(DateHelper.shown(DateHelper.readServiceDate(text))).toBe('—');
+  });
+
+  it('reads a service date with readServiceDate as parseExtra does', () => {
+    expect(DateHelper.readServiceDate('2024-03-05T07:08:09.123+01:00')).toEqual(march5);
+    expect(DateHelper.shown(march5)).toBe('05-03-2024');
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { format } from 'date-fns';
  */
 const serviceDate =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})\d{0,6}(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
+const bareDay = /^(\d{4})-(\d{2})-(\d{2})$/;
 const sentDate = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 
 interface Fields {
@@ -37,6 +38,9 @@ function numbers(match: RegExpExecArray): number[] {
   return match.slice(1).map(Number);
 }
 
+/** What a screen shows for a date that is missing or unreadable: never today's date. */
+export const kNoDate = '—';
+
 export const DateHelper = {
   /** The form of every date sent to the service. */
   ddMMYYYYHHMMSS(date: Date): string {
@@ -53,9 +57,39 @@ export const DateHelper = {
     return format(date, 'MM/yy');
   },
 
+  /** The shown form of a date, or a dash when there is none: a missing date is not today. */
+  shown(date: Date | undefined): string {
+    return date === undefined ? kNoDate : DateHelper.ddMMYYYY(date);
+  },
+
   /**
-   * A service date "yyyy-MM-ddTHH:mm:ss.SSS", any zone ignored, read as local time. A text that
-   * does not fit gives now, so a record with a broken date shows today rather than failing.
+   * A service date "yyyy-MM-ddTHH:mm:ss.SSS", any zone ignored, read as local time, or a bare
+   * day "yyyy-MM-dd" read as that local calendar day (never as UTC midnight, which west of
+   * Greenwich is the day before); undefined for any other text, which screens show as a dash.
+   */
+  readServiceDate(text: string | null | undefined): Date | undefined {
+    const bare = bareDay.exec(text ?? '');
+    if (bare) {
+      const [year, month, date] = numbers(bare) as [number, number, number];
+      return localDate({ year, month, day: date, hour: 0, minute: 0, second: 0, millisecond: 0 });
+    }
+    const match = serviceDate.exec(text ?? '');
+    if (!match) return undefined;
+    const [year, month, day, hour, minute, second, millisecond] = numbers(match) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    return localDate({ year, month, day, hour, minute, second, millisecond });
+  },
+
+  /**
+   * A service date as `readServiceDate` reads it, but now when it does not fit. Showing now
+   * passes a broken date off as today's: screens use `readServiceDate` and `shown` instead.
    */
   parseExtra(text: string): Date {
     const match = serviceDate.exec(text);

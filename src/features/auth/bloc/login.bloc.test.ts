@@ -67,4 +67,20 @@ describe('LoginBloc', () => {
     expect(sent).not.toHaveBeenCalled();
     expect(harness.storage.values.size).toBe(0);
   });
+
+  it.each([
+    [
+      'the user request fails',
+      { path: '/api/account-settings/client-info', status: 500, body: '' },
+    ],
+    ['the user request is refused', { path: '/api/account-settings/client-info', status: 403 }],
+    ['the company request fails', { path: '/api/companies/*', status: 200, body: { nope: 1 } }],
+  ])('says so when %s after the tokens, and leaves nobody half signed in', async (_c, fault) => {
+    harness.service.state.faults.add(fault);
+    const { seen, auth } = await signIn('pharmacie.centrale', 'demo1234');
+    expect(seen.at(-1)?.type).toBe('failure');
+    expect(auth.state.type).toBe('unauthenticated');
+    // No access token stays: the next start reads signed out, not a failing start.
+    expect(harness.storage.values.has('token')).toBe(false);
+  });
 });

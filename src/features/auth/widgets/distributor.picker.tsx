@@ -1,10 +1,25 @@
+import { AppConfig } from '../../../core/config/app.config';
 import { kSpacingX4 } from '../../../core/constants/spacing';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import type { Distributor } from '../../../models/distributor';
 import { DropDownF, type DropdownItem } from '../../../shared/widgets/dropdown/dropdown.f';
 import { SmartImage } from '../../../shared/widgets/image/smart.image';
 
-/** The distributor list of the zorvik build; the first one is shown until the user picks. */
+/**
+ * The distributor whose service the app signs in to now: the one whose address is the
+ * configuration's. Showing the list's first one instead would let a pharmacy that sees "Atlas"
+ * sign in elsewhere; none is shown when no distributor has that address.
+ */
+export function distributorInUse(
+  distributors: readonly Distributor[],
+  baseUrl: string | undefined,
+): Distributor | undefined {
+  const address = (url: string | null | undefined) => (url ?? '').replace(/\/+$/, '');
+  if (!baseUrl) return undefined;
+  return distributors.find((d) => d.apiUrl && address(d.apiUrl) === address(baseUrl));
+}
+
+/** The distributor list of the zorvik build; the one in use is shown until the user picks. */
 export function DistributorPicker({
   distributors,
   onChoose,
@@ -36,7 +51,10 @@ export function DistributorPicker({
         ariaLabel={t('company')}
         hint={t('company')}
         items={items}
-        value={distributors[0]}
+        value={distributorInUse(
+          distributors,
+          AppConfig.isInitialized ? AppConfig.instance.baseUrl : undefined,
+        )}
         onChange={onChoose}
         validator={() => undefined}
       />

@@ -97,10 +97,10 @@ describe('ClaimsBloc', () => {
       'CLAIM_QUANTITY_INVALID',
     ],
     ['the description without a code', { description: 'Quantité invalide' }, 'Quantité invalide'],
-    ['no message', {}, undefined],
+    ['a refusal without a message, as a failure', {}, 'errors:something-went-wrong'],
   ])('adds a claim, reloads the basket and passes on %s', async (_case, body, tempErr) => {
     const { bloc, repo } = setUp();
-    repo.saveReply = { statusCode: body === undefined ? 200 : 400, data: body };
+    repo.saveReply = { statusCode: 400, data: body };
     await bloc.add(ClaimsEvent.add(claim));
     expect(repo.calls.map((c) => c[0])).toEqual(['save', 'get']);
     expect(Object.keys(repo.calls[0]![1] as object)).toEqual([
@@ -143,13 +143,62 @@ describe('ClaimsBloc', () => {
     expect(loaded(bloc.state).claims).toHaveLength(2);
   });
 
-  it('empties the basket with a success once the service accepts the validation', async () => {
-    const { bloc, seen } = setUp();
+  // Only the service's own body counts as an acceptance; the basket is read back either way.
+  it.each([
+    ['a JSON body', { statusCode: 200, data: {} }, true],
+    ['an empty body', { statusCode: 200, data: '' }, false],
+    ['an HTML page', { statusCode: 200, data: '<html><body>Portail</body></html>' }, false],
+    ['malformed JSON', { statusCode: 200, data: '{"data":' }, false],
+  ])('on a 2xx with %s, validates the basket: %s', async (_case, reply, accepted) => {
+    const { bloc, repo } = setUp();
+    repo.validateReply = reply;
+    repo.validate = () => {
+      repo.calls.push(['validate']);
+      // The service empties the basket only when it really filed the claims.
+      if (accepted) repo.basket = { data: [] };
+      return Promise.resolve(reply);
+    };
     await bloc.add(ClaimsEvent.validate());
-    expect(seen).toEqual([
-      { type: 'loading' },
-      { type: 'loaded', claims: [], tempSuccess: 'claims:claim-validated' },
-    ]);
+    expect(repo.calls.map((c) => c[0])).toEqual(['validate', 'get']);
+    if (accepted) {
+      expect(loaded(bloc.state)).toEqual({
+        type: 'loaded',
+        claims: [],
+        tempSuccess: 'claims:claim-validated',
+      });
+    } else {
+      expect(loaded(bloc.state)).toMatchObject({ tempErr: 'errors:something-went-wrong' });
+      expect(loaded(bloc.state).tempSuccess).toBeUndefined();
+      expect(loaded(bloc.state).claims).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ['a JSON body', { statusCode: 200, data: { data: {} } }, { accepted: true }],
+    [
+      'an HTML page',
+      { statusCode: 200, data: '<html></html>' },
+      { accepted: false, message: 'errors:something-went-wrong' },
+    ],
+    [
+      'malformed JSON',
+      { statusCode: 201, data: '{"data":' },
+      { accepted: false, message: 'errors:something-went-wrong' },
+    ],
+    [
+      'a message',
+      { statusCode: 200, data: { descriptionCode: 'CLAIM_ALREADY_IN_BASKET' } },
+      { accepted: false, message: 'CLAIM_ALREADY_IN_BASKET' },
+    ],
+  ])('reports a claim answered with %s to the dialog that sent it', async (_c, reply, outcome) => {
+    const { bloc, repo } = setUp();
+    repo.saveReply = reply;
+    expect(await bloc.submit(claim)).toEqual(outcome);
+    repo.save = () => Promise.reject(new Error('offline'));
+    expect(await bloc.submit(claim)).toEqual({
+      accepted: false,
+      message: 'errors:something-went-wrong',
+    });
   });
 
   it.each([

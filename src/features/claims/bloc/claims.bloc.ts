@@ -1,13 +1,9 @@
 import { Bloc, type Emitter } from '../../../logic/bloc';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
-import {
-  isAccepted,
-  refusalMessageOf,
-  serviceMessageOf,
-} from '../../../shared/services/helpers/service.message';
+import { isAccepted, refusalMessageOf } from '../../../shared/services/helpers/service.message';
 import { Claim } from '../models/claim';
-import { ClaimRepository } from '../services/claim.repository';
-import type { ClaimsEvent } from './claims.event';
+import { ClaimRepository, type NewClaim } from '../services/claim.repository';
+import { ClaimsEvent } from './claims.event';
 import { ClaimsState } from './claims.state';
 import { kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
@@ -19,11 +15,17 @@ const kClaimRefusal = 'CLIENT_UNAUTHORIZED_TO_ADD_CLAIM_TO_CART';
 
 type Repository = Pick<ClaimRepository, 'get' | 'save' | 'delete' | 'validate'>;
 
+/** How the service answered one claim: taken into the basket, or refused with a message key. */
+export type ClaimOutcome = { accepted: true } | { accepted: false; message: string };
+
 /**
  * The claim basket the service keeps for the client. Handlers are not queued: each event sends
  * its own requests and emits when they answer.
  */
 export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
+  /** Each add event's outcome, for the dialog that sent it and waits for it. */
+  readonly #outcomes = new WeakMap<ClaimsEvent, ClaimOutcome>();
+
   constructor(private readonly repository: Repository = new ClaimRepository()) {
     super(ClaimsState.initial());
     this.on('started', (_event, emit) =>
@@ -32,15 +34,31 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
         emit(ClaimsState.loaded(await this.basket()));
       }),
     );
-    this.on('add', ({ type: _type, ...claim }, emit) =>
-      this.guard(emit, async () => {
+    this.on('add', (event, emit) => {
+      const { type: _type, ...claim } = event;
+      // Until the service has answered, the claim counts as not taken.
+      this.#outcomes.set(event, { accepted: false, message: kSomethingWentWrong });
+      return this.guard(emit, async () => {
         emit(ClaimsState.loading());
         const reply = await this.repository.save(claim);
-        const message = serviceMessageOf(reply.data);
-        const tempErr = message === kCartRefusal ? kClaimRefusal : message;
-        emit(ClaimsState.loaded(await this.basket(), { tempErr }));
-      }),
-    );
+        const message = refusalMessageOf(reply.data);
+        // Any message is a refusal, whatever the status; so is a refusal without one, and a
+        // 2xx whose body is not the service's (a proxy's page): none of these filed a claim.
+        const refusal =
+          message !== undefined
+            ? message === kCartRefusal
+              ? kClaimRefusal
+              : message
+            : isAccepted(reply)
+              ? undefined
+              : kSomethingWentWrong;
+        this.#outcomes.set(
+          event,
+          refusal === undefined ? { accepted: true } : { accepted: false, message: refusal },
+        );
+        emit(ClaimsState.loaded(await this.basket(), { tempErr: refusal }));
+      });
+    });
     this.on('remove', (event, emit) =>
       this.guard(emit, async () => {
         const reply = await this.repository.delete(
@@ -74,13 +92,21 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
         // Only an accepted validation files the claims; after a refusal the basket is still
         // there, so it is read back and the refusal shown instead of a success.
         if (isAccepted(reply)) {
-          emit(ClaimsState.loaded([], { tempSuccess: kClaimValidated }));
+          // Read back, so that the basket shown is the service's, not the one we assume.
+          emit(ClaimsState.loaded(await this.basket(), { tempSuccess: kClaimValidated }));
           return;
         }
         const tempErr = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
         emit(ClaimsState.loaded(await this.basket(), { tempErr }));
       }),
     );
+  }
+
+  /** Sends a claim and waits for the service's answer, for a dialog that stays open until then. */
+  async submit(claim: NewClaim): Promise<ClaimOutcome> {
+    const event = ClaimsEvent.add(claim);
+    await this.add(event);
+    return this.#outcomes.get(event) ?? { accepted: false, message: kSomethingWentWrong };
   }
 
   private async basket(): Promise<Claim[]> {

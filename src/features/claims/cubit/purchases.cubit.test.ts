@@ -43,20 +43,39 @@ describe('PurchasesCubit', () => {
     ]);
   });
 
-  it('shows the loader while a next page loads, and needs an empty page after 10 to 19', async () => {
+  it('appends a next page under the rows shown, with the filters of the first page', async () => {
     const repo = new FakePurchases([{ data: purchases(12) }, { data: [] }]);
     const cubit = new PurchasesCubit(repo);
     const seen: PurchasesState[] = [];
     cubit.subscribe((s) => seen.push(s));
-    await cubit.get();
+    await cubit.get({ start: new Date(2026, 1, 1), end: new Date(2026, 1, 2), searchQuery: 'do' });
+    // The screen's filters have moved on since: the next page still continues this list.
     const range = { start: new Date(2026, 0, 1), end: new Date(2026, 5, 1), searchQuery: '' };
     await cubit.load(range);
     await cubit.load(range);
 
-    expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+    // No loader between the pages: the list stays where the user scrolled it.
+    expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded', 'loaded']);
     expect(cubit.state).toMatchObject({ hasReachedMax: true, currentPage: 1 });
     expect(cubit.state.type === 'loaded' && cubit.state.purchases).toHaveLength(12);
-    expect(repo.calls.map((c) => c[1])).toEqual([0, 1]);
+    expect(repo.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
+      ['do', 0, '01/02/2026 00:00:00'],
+      ['do', 1, '01/02/2026 00:00:00'],
+    ]);
+  });
+
+  it('keeps the rows of a failed next page and retries a failed first page', async () => {
+    const repo = new FakePurchases([{ data: purchases(20) }, { rows: [] }, { rows: [] }]);
+    const cubit = new PurchasesCubit(repo);
+    await cubit.get();
+    await cubit.load({ start: new Date(), end: new Date(), searchQuery: '' });
+    expect(cubit.state).toMatchObject({ type: 'loaded', nextPageFailed: true, currentPage: 0 });
+
+    await cubit.get({ searchQuery: 'x' });
+    expect(cubit.state.type).toBe('failure');
+    await cubit.retry();
+    expect(repo.calls.at(-1)?.slice(0, 2)).toEqual(['x', 0]);
+    expect(cubit.state).toMatchObject({ type: 'loaded', purchases: [] });
   });
 
   it('fails on a reply without "data"', async () => {

@@ -1,62 +1,81 @@
 import { Cubit } from '../../../logic/bloc';
+import { PagedList } from '../../../logic/paged/paged.list';
 import { DateHelper } from '../../../shared/utils/date.helper';
-import { log, stackOf } from '../../../shared/services/helpers/logging.service';
 import { Purchase } from '../models/purchase';
 import { PurchasesRepository } from '../services/purchases.repository';
 import { PurchasesState } from './purchases.state';
-import { endsList, kSomethingWentWrong, startOfYear } from '../../../shared/utils/paged.list';
+import { startOfYear } from '../../../shared/utils/paged.list';
 
-/** The lines bought in a date range, page by page; calls are not queued. */
+interface PurchasesFilters {
+  searchQuery: string;
+  start: Date;
+  end: Date;
+}
+
+/**
+ * The lines bought in a date range, page by page. Calls are not queued; only the reply to the
+ * latest first page is shown, and a next page comes in under the rows already shown.
+ */
 export class PurchasesCubit extends Cubit<PurchasesState> {
+  readonly #list: PagedList<PurchasesState, Purchase, PurchasesFilters, undefined>;
+
   constructor(
     private readonly repository: Pick<PurchasesRepository, 'get'> = new PurchasesRepository(),
   ) {
     super(PurchasesState.initial());
+    this.#list = new PagedList(() => this.state, {
+      fetch: (filters, page) => this.fetch(filters, page),
+      loading: PurchasesState.loading,
+      loaded: ({ items, hasReachedMax, currentPage, nextPageFailed }) =>
+        PurchasesState.loaded(items, hasReachedMax, currentPage, nextPageFailed),
+      failure: PurchasesState.failure,
+      read: (state) =>
+        state.type === 'loaded'
+          ? {
+              items: state.purchases,
+              hasReachedMax: state.hasReachedMax,
+              currentPage: state.currentPage,
+              nextPageFailed: state.nextPageFailed,
+              totals: undefined,
+            }
+          : undefined,
+    });
   }
 
   /** The first page; without dates, this year up to now. */
-  async get({
+  get({
     start,
     end,
     searchQuery = '',
   }: { start?: Date; end?: Date; searchQuery?: string } = {}): Promise<void> {
-    this.emit(PurchasesState.loading());
     const now = new Date();
-    try {
-      const purchases = await this.fetch(searchQuery, 0, start ?? startOfYear(now), end ?? now);
-      this.emit(PurchasesState.loaded(purchases, endsList(purchases), 0));
-    } catch (error) {
-      this.fail(error);
-    }
+    return this.#list.firstPage(
+      { searchQuery, start: start ?? startOfYear(now), end: end ?? now },
+      (state) => this.emit(state),
+    );
   }
 
-  /** The next page, appended; the list gives way to the loader while it comes. */
-  async load({ start, end, searchQuery }: { start: Date; end: Date; searchQuery: string }) {
-    const current = this.state.type === 'loaded' ? this.state : undefined;
-    if (current?.hasReachedMax === true) return;
-    const kept = current?.purchases ?? [];
-    const page = (current?.currentPage ?? 0) + 1;
-    this.emit(PurchasesState.loading());
-    try {
-      const purchases = await this.fetch(searchQuery, page, start, end);
-      this.emit(PurchasesState.loaded([...kept, ...purchases], endsList(purchases), page));
-    } catch (error) {
-      this.fail(error);
-    }
+  /**
+   * The next page, appended under the rows shown, with the filters of the first page. Unlike
+   * the list this came from, the rows never give way to the loader: that sent the user back
+   * to the top of the list at every page.
+   */
+  load(_filters: { start: Date; end: Date; searchQuery: string }): Promise<void> {
+    return this.#list.nextPage((state) => this.emit(state));
   }
 
-  private async fetch(searchQuery: string, page: number, start: Date, end: Date) {
+  /** The first page again with the latest filters (after a failure). */
+  retry(): Promise<void> {
+    return this.#list.retry((state) => this.emit(state));
+  }
+
+  private async fetch({ searchQuery, start, end }: PurchasesFilters, page: number) {
     const reply = await this.repository.get(
       searchQuery,
       page,
       DateHelper.ddMMYYYYHHMMSS(start),
       DateHelper.ddMMYYYYHHMMSS(end),
     );
-    return Purchase.listOf(reply.data);
-  }
-
-  private fail(error: unknown): void {
-    void log.e(String(error), { error, stackTrace: stackOf(error) });
-    this.emit(PurchasesState.failure(kSomethingWentWrong));
+    return { items: Purchase.listOf(reply.data), totals: undefined };
   }
 }

@@ -3,7 +3,14 @@ import type { Purchase } from '../models/purchase';
 export type PurchasesState =
   | { type: 'initial' }
   | { type: 'loading' }
-  | { type: 'loaded'; purchases: readonly Purchase[]; hasReachedMax: boolean; currentPage: number }
+  | {
+      type: 'loaded';
+      purchases: readonly Purchase[];
+      hasReachedMax: boolean;
+      currentPage: number;
+      /** The last next page failed: the rows stay, the next scroll end asks again. */
+      nextPageFailed: boolean;
+    }
   | { type: 'failure'; message: string };
 
 export const PurchasesState = {
@@ -13,6 +20,7 @@ export const PurchasesState = {
     purchases: readonly Purchase[],
     hasReachedMax: boolean,
     currentPage: number,
-  ): PurchasesState => ({ type: 'loaded', purchases, hasReachedMax, currentPage }),
+    nextPageFailed = false,
+  ): PurchasesState => ({ type: 'loaded', purchases, hasReachedMax, currentPage, nextPageFailed }),
   failure: (message: string): PurchasesState => ({ type: 'failure', message }),
 };

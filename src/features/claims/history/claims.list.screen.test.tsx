@@ -95,12 +95,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   navigation.push.mockReset();
 });
 
 describe('ClaimsListScreen', () => {
   it('sends nothing on its first build, then searches on each change once the text is set', async () => {
+    // The clock of the range: an end nobody picked is read at the moment of each request.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 10, 9, 0, 0) });
     const { repo, search, start, show } = setUp();
     await start();
     repo.calls.length = 0;
@@ -123,7 +126,7 @@ describe('ClaimsListScreen', () => {
     ]);
   });
 
-  it('refreshes by starting over, leaving the search text and the range as they are', async () => {
+  it('refreshes with the filters the screen shows, leaving them as they are', async () => {
     const { repo, search, timeRange, restartLists, start, filters } = setUp();
     await start();
     const list = filters();
@@ -142,12 +145,9 @@ describe('ClaimsListScreen', () => {
     expect(restartLists).not.toHaveBeenCalled();
     expect(search.state.searchQuery).toBe('REC');
     expect(timeRange.state).toBe(range);
+    // The list that comes back is the one the field and the range show.
     expect(repo.calls).toEqual([
-      expect.objectContaining({
-        searchText: '',
-        page: 0,
-        startDate: `01/01/${new Date().getFullYear()} 00:00:00`,
-      }),
+      expect.objectContaining({ searchText: 'REC', page: 0, startDate: '01/03/2026 00:00:00' }),
     ]);
   });
 
@@ -192,15 +192,25 @@ describe('ClaimsListScreen', () => {
   it.each([
     ['empty', { data: [] }, 'claims:no-results'],
     ['failure', { nothing: [] }, 'errors:something-went-wrong'],
-  ])('shows its %s view, which cannot be pulled', async (_name, body, text) => {
+  ])('shows its %s view, which can be pulled', async (_name, body, text) => {
     const { start, show } = setUp(body);
     show();
     const mounted = refresher();
     await start();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('claims:list-claims')).toBeNull();
-    // Disabled rather than removed: a refresher mounted again loses its handler.
+    // Kept rather than mounted again: a refresher mounted again loses its handler.
     expect(refresher()).toBe(mounted);
-    expect(mounted.dataset.disabled).toBe('true');
+    expect(mounted.dataset.disabled).toBe('false');
+  });
+
+  it('retries a failed list from its failure view', async () => {
+    const { start, show, repo } = setUp({ nothing: [] });
+    show();
+    await start();
+    Object.assign(repo, { firstPage: { data: [claim(2, '2026-03-05T10:00:00.000Z')] } });
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await settle();
+    expect(screen.getByRole('region', { name: '05-03-2026' })).toBeTruthy();
   });
 });

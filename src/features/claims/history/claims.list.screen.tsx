@@ -5,7 +5,7 @@ import { scaleHeight } from '../../../core/theme/screen.scale';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
 import { IconButton } from '../../../shared/widgets/buttons/icon.button';
-import { CustomLocalImage } from '../../../shared/widgets/image/custom.local.image';
+import { ListFailure, NextPageFailure } from '../../../shared/widgets/list/list.failure';
 import { useDatedListFilters } from '../../../shared/widgets/list/dated.list.filters';
 import { atScrollEnd } from '../../../shared/widgets/list/scroll.end';
 import { Loader } from '../../../shared/widgets/loading/loader';
@@ -21,8 +21,9 @@ import './claims.history.css';
 
 /**
  * The filter rules of the history: once the shared search text or a confirmed range has been
- * set, every build searches again with both. Unlike the other dated lists, a refresh only
- * starts the list over and leaves the filters as they are.
+ * set, every build searches again with both. Unlike the other dated lists, a refresh leaves the
+ * filters as they are, and so searches again with them: starting the list over would show the
+ * whole year under a field that still shows its text.
  */
 export function useClaimsHistoryFilters(): { onRefresh: () => void; onScrollEnd: () => void } {
   const bloc = useBloc(HistoryBloc);
@@ -30,7 +31,10 @@ export function useClaimsHistoryFilters(): { onRefresh: () => void; onScrollEnd:
     void bloc.add(HistoryEvent.search(searchQuery, startDate, endDate));
   });
   return {
-    onRefresh: () => void bloc.add(HistoryEvent.started()),
+    onRefresh: () => {
+      const { searchQuery, startDate, endDate } = filters.current();
+      void bloc.add(HistoryEvent.search(searchQuery, startDate, endDate));
+    },
     onScrollEnd: () => {
       const { searchQuery, startDate, endDate } = filters.current();
       void bloc.add(HistoryEvent.loadMore(searchQuery, startDate, endDate));
@@ -68,14 +72,17 @@ function HistoryList() {
   const state = useBlocState(HistoryBloc);
   const { onRefresh, onScrollEnd } = useClaimsHistoryFilters();
 
+  const bloc = useBloc(HistoryBloc);
   const isList = state.type === 'loaded' && state.history.length > 0;
+  // An empty result and a failure can be pulled too: a pull is how a list is asked again.
+  const pullable = state.type === 'loaded' || state.type === 'failure';
   return (
     <div className="claims-history">
       {/* Always there, so that it is not torn down on each search; only the list can pull it. */}
       <IonRefresher
         slot="fixed"
         className="claims-history__refresher"
-        disabled={!isList}
+        disabled={!pullable}
         onIonRefresh={(event) => {
           onRefresh();
           // Done once the event is sent: the reply arrives in its own time.
@@ -98,18 +105,20 @@ function HistoryList() {
             {groupHistoriesByDate(state.history).map((group) => (
               <ClaimHistoryCard key={group.date} date={group.date} claims={group.claims} />
             ))}
+            {state.nextPageFailed && <NextPageFailure onRetry={onScrollEnd} />}
           </div>
         ) : (
-          <StateView state={state} />
+          <div className={pullable ? 'claims-history__state' : undefined}>
+            <StateView state={state} onRetry={() => bloc.retry()} />
+          </div>
         )}
       </div>
     </div>
   );
 }
 
-/** Everything but a list of claims: none of these scroll, so none can be pulled. */
-function StateView({ state }: { state: HistoryState }) {
-  const t = useTranslate();
+/** Everything but a list of claims; the empty and failure views can still be pulled. */
+function StateView({ state, onRetry }: { state: HistoryState; onRetry: () => Promise<void> }) {
   switch (state.type) {
     case 'initial':
     case 'loading':
@@ -121,8 +130,7 @@ function StateView({ state }: { state: HistoryState }) {
     case 'failure':
       return (
         <div className="claims-history__centre claims-history__failure">
-          <CustomLocalImage name="errors/404.png" height="calc(200px * var(--h))" />
-          <p role="alert">{t(state.message)}</p>
+          <ListFailure message={state.message} onRetry={onRetry} />
         </div>
       );
     case 'loaded':

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DateHelper } from '../../../shared/utils/date.helper';
 import { groupHistoriesByDate } from './group.histories';
 
 const claim = (saleId: number, claimDate?: string) => ({ saleId, claimDate });
@@ -21,7 +20,7 @@ describe('groupHistoriesByDate', () => {
     ]);
   });
 
-  it('puts claims without a readable date under today, where the first of them stood', () => {
+  it('puts claims without a readable date under a dash, never under today', () => {
     const groups = groupHistoriesByDate([
       claim(1, '2025-03-05T10:00:00.000Z'),
       claim(2),
@@ -30,7 +29,7 @@ describe('groupHistoriesByDate', () => {
     ]);
     expect(groups.map((g) => [g.date, g.claims.map((c) => c.saleId)])).toEqual([
       ['05-03-2025', [1]],
-      [DateHelper.ddMMYYYY(new Date()), [2, 3, 4]],
+      ['—', [2, 3, 4]],
     ]);
   });
 });

@@ -8,13 +8,14 @@ export interface HistoryGroup {
 }
 
 /**
- * The claims by day, nothing sorted: days in the order first met, claims in list order. A claim
- * without a readable date counts as filed today.
+ * The claims by day, nothing sorted: days in the order first met, claims in list order. Claims
+ * without a readable date share one group headed by a dash: filing them under today would tell
+ * the user something the service never said.
  */
 export function groupHistoriesByDate(list: readonly ClaimsHistory[]): HistoryGroup[] {
   const groups = new Map<string, ClaimsHistory[]>();
   for (const claim of list) {
-    const date = DateHelper.ddMMYYYY(DateHelper.parseExtra(claim.claimDate ?? ''));
+    const date = DateHelper.shown(DateHelper.readServiceDate(claim.claimDate));
     const group = groups.get(date);
     if (group) group.push(claim);
     else groups.set(date, [claim]);

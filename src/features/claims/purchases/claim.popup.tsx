@@ -10,21 +10,45 @@ import { Loader } from '../../../shared/widgets/loading/loader';
 import { DialogFrame } from '../../../shared/widgets/popup/dialog.frame';
 import { CustomTextFormField } from '../../../shared/widgets/text/custom.text.form.field';
 import { ClaimsBloc } from '../bloc/claims.bloc';
-import { ClaimsEvent } from '../bloc/claims.event';
 import { ClaimReasonCubit } from '../cubit/claim.reason.cubit';
 import type { ClaimReason } from '../models/claim.reason';
 import type { Purchase } from '../models/purchase';
 import type { NewClaim } from '../services/claim.repository';
 
-type ClaimForm = { motifId: string; blockedQuantity: string; observation: string };
+export type ClaimForm = { motifId: string; blockedQuantity: string; observation: string };
 
-/** A whole number typed by the user, or 0 for anything else (the empty text included). */
-export function typedWholeNumber(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+/** Arabic-Indic and Eastern Arabic-Indic digits, as Arabic and Persian keyboards type them. */
+const eastDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/** The text with every digit of an Arabic keyboard written as its Latin digit. */
+export function latinDigits(text: string): string {
+  return text.replace(eastDigits, (digit) => String((digit.charCodeAt(0) & 0xf) % 10));
 }
 
-/** The claim the dialog sends for `purchase`: nothing is checked here, the service decides. */
+/**
+ * A whole number of units typed by the user (digits only, those of an Arabic keyboard
+ * included), or undefined for anything else: a sign, a fraction, an exponent, a unit, letters,
+ * the empty text. Nothing is guessed, so what is sent is what was typed.
+ */
+export function typedWholeNumber(text: string): number | undefined {
+  const trimmed = latinDigits(text.trim());
+  if (!/^\d+$/.test(trimmed)) return undefined;
+  const value = Number.parseInt(trimmed, 10);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Why a claim cannot be sent as typed: the key of the message, the service's own codes. */
+export function claimFormError(purchase: Purchase, values: ClaimForm): string | undefined {
+  if (typedWholeNumber(values.motifId) === undefined) return 'CLAIM_MOTIF_REQUIRED';
+  const quantity = typedWholeNumber(values.blockedQuantity);
+  if (quantity === undefined || quantity < 1) return 'CLAIM_QUANTITY_INVALID';
+  if (purchase.quantity != null && quantity > purchase.quantity) {
+    return 'CLAIM_QUANTITY_EXCEEDS_PURCHASE';
+  }
+  return undefined;
+}
+
+/** The claim the dialog sends for `purchase`, once `claimFormError` has found nothing wrong. */
 export function claimOf(purchase: Purchase, values: ClaimForm): NewClaim {
   return {
     site: purchase.site ?? 0,
@@ -35,8 +59,8 @@ export function claimOf(purchase: Purchase, values: ClaimForm): NewClaim {
     medicineId: purchase.medicineId ?? 0,
     medicineCommercialName: purchase.productName ?? '',
     lineNumber: purchase.lineNumber ?? 0,
-    blockedQuantity: typedWholeNumber(values.blockedQuantity),
-    motifId: typedWholeNumber(values.motifId),
+    blockedQuantity: typedWholeNumber(values.blockedQuantity) ?? 0,
+    motifId: typedWholeNumber(values.motifId) ?? 0,
     observation: values.observation,
   };
 }
@@ -66,12 +90,23 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
   const quantityLabel = useId();
   const commentLabel = useId();
 
-  const send = () => {
+  const [error, setError] = useState<string | undefined>();
+  const [sending, setSending] = useState(false);
+
+  const send = async () => {
+    if (sending) return;
     form.validate();
     form.save();
-    void claims.add(ClaimsEvent.add(claimOf(purchase, form.values)));
-    // The basket follows when the service answers; its message shows on the purchases.
-    void navigation.pop();
+    // Refused here, before any request: a quantity of 0, a fraction or a text is no claim.
+    const invalid = claimFormError(purchase, form.values);
+    setError(invalid);
+    if (invalid !== undefined) return;
+    setSending(true);
+    // Open until the service answers: a refused or failed claim keeps what was typed.
+    const outcome = await claims.submit(claimOf(purchase, form.values));
+    setSending(false);
+    if (outcome.accepted) void navigation.pop();
+    else setError(outcome.message);
   };
 
   return (
@@ -80,7 +115,7 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
         className="claim-popup__panel"
         onSubmit={(event) => {
           event.preventDefault();
-          send();
+          void send();
         }}
         onClick={(event) => {
           // A tap beside the fields closes the keyboard.
@@ -131,7 +166,18 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
           autoCapitalize="sentences"
           labelId={commentLabel}
         />
-        <CustomButton label="claims:claim" type="submit" />
+        {error !== undefined && (
+          <p className="claim-popup__error" role="alert">
+            {t(error)}
+          </p>
+        )}
+        {sending ? (
+          <div className="claim-popup__loader">
+            <Loader size={scaleHeight(20)} />
+          </div>
+        ) : (
+          <CustomButton label="claims:claim" type="submit" />
+        )}
       </form>
     </DialogFrame>
   );

@@ -7,7 +7,7 @@ import { useTranslate } from '../../../core/translations/translations.provider';
 import { useBloc, useBlocListener, useBlocState } from '../../../logic/bloc.hooks';
 import { useDatedListFilters } from '../../../shared/widgets/list/dated.list.filters';
 import { atScrollEnd } from '../../../shared/widgets/list/scroll.end';
-import { CustomLocalImage } from '../../../shared/widgets/image/custom.local.image';
+import { ListFailure, NextPageFailure } from '../../../shared/widgets/list/list.failure';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import { CustomMenuAppBar } from '../../../shared/widgets/navigation/custom.app.bars';
 import { ClaimsBloc } from '../bloc/claims.bloc';
@@ -64,6 +64,11 @@ function PurchasesList() {
     void cubit.get({ searchQuery, start, end });
   });
 
+  const more = () => {
+    const { searchQuery, startDate, endDate } = filters.current();
+    void cubit.load({ searchQuery, start: startDate, end: endDate });
+  };
+
   const refresher = (
     <IonRefresher
       slot="fixed"
@@ -93,8 +98,7 @@ function PurchasesList() {
     case 'failure':
       body = (
         <div className="claims-centre claims-column purchases__pullable">
-          <CustomLocalImage name="errors/404.png" fit="cover" height="calc(200px * var(--h))" />
-          <p role="alert">{t(state.message)}</p>
+          <ListFailure message={state.message} onRetry={() => cubit.retry()} />
         </div>
       );
       break;
@@ -107,6 +111,11 @@ function PurchasesList() {
               <PurchaseCard purchase={purchase} />
             </li>
           ))}
+          {state.nextPageFailed && (
+            <li>
+              <NextPageFailure onRetry={more} />
+            </li>
+          )}
         </ul>
       );
       break;
@@ -120,9 +129,7 @@ function PurchasesList() {
         aria-label={state.type === 'loaded' ? t('claims:claims') : undefined}
         role={state.type === 'loaded' ? 'region' : undefined}
         onScroll={(event) => {
-          if (state.type !== 'loaded' || !atScrollEnd(event.currentTarget)) return;
-          const { searchQuery, startDate, endDate } = filters.current();
-          void cubit.load({ searchQuery, start: startDate, end: endDate });
+          if (state.type === 'loaded' && atScrollEnd(event.currentTarget)) more();
         }}
       >
         {body}

@@ -10,7 +10,7 @@ export function PurchaseCard({ purchase }: { purchase: Purchase }) {
   const t = useTranslate();
   const money = useMoney();
   const navigation = useNavigation();
-  const date = DateHelper.ddMMYYYY(DateHelper.parseExtra(purchase.documentDate ?? ''));
+  const date = DateHelper.shown(DateHelper.readServiceDate(purchase.documentDate));
   const name = purchase.productName ?? '';
   return (
     <article className="purchase" aria-label={name}>

@@ -7,10 +7,11 @@ import type { CartState } from '../../card/bloc/cart.state';
 import { NavigationCubit } from '../../navigation/cubit/navigation.cubit';
 import './home.widgets.css';
 
-/** The products in the cart; a cart not loaded, or loaded without a count, counts nothing. */
-export function cartCount(state: CartState): number {
-  if (state.type !== 'loaded') return 0;
-  return Number.isFinite(state.totalElements) ? state.totalElements : 0;
+/** The cart's number of products; a dash while it is not known, as a 0 would say "empty". */
+export function cartCount(state: CartState): string {
+  if (state.type !== 'loaded') return '—';
+  // A loaded cart whose count is missing or not a number is taken as holding none.
+  return String(Number.isFinite(state.totalElements) ? state.totalElements : 0);
 }
 
 /** The number of products in the cart and the way to it. */

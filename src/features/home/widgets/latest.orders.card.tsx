@@ -4,6 +4,7 @@ import { iconFor } from '../../../core/icons';
 import { scaleHeight } from '../../../core/theme/screen.scale';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
+import { ListFailure } from '../../../shared/widgets/list/list.failure';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import { NavigationCubit } from '../../navigation/cubit/navigation.cubit';
 import { AllOrdersBloc } from '../../orders/bloc/all.orders.bloc';
@@ -16,6 +17,7 @@ const kLatestShown = 3;
 export function LatestOrdersCard() {
   const t = useTranslate();
   const navigation = useBloc(NavigationCubit);
+  const orders = useBloc(AllOrdersBloc);
   const state = useBlocState(AllOrdersBloc);
   const titleId = useId();
   return (
@@ -23,8 +25,10 @@ export function LatestOrdersCard() {
       <h2 id={titleId} className="home-latest__title text-title-medium">
         {t('home:latest-orders')}
       </h2>
-      {/* A failed list waits on the loader too: the shell's next reload may bring it. */}
-      {state.type !== 'loaded' ? (
+      {state.type === 'failure' ? (
+        // Not the loader for ever: a failed list says so and can be asked again.
+        <ListFailure message={state.message} onRetry={() => orders.retry()} imageWidth={120} />
+      ) : state.type !== 'loaded' ? (
         <div className="home-latest__loader">
           <Loader size={scaleHeight(24)} />
         </div>

@@ -9,11 +9,12 @@ import './home.widgets.css';
 
 /**
  * The count a list stands for: the service's total over the whole selection when it sent one,
- * else the orders loaded so far. A list that is not loaded counts nothing, a failed one included.
+ * else the orders loaded so far. A list that is not loaded (a failed one included) has no count:
+ * it shows a dash, since a 0 would say that there is no order.
  */
-export function orderCount(state: OrdersListState): number {
-  if (state.type !== 'loaded') return 0;
-  return state.total === undefined ? state.orders.length : Math.trunc(state.total);
+export function orderCount(state: OrdersListState): string {
+  if (state.type !== 'loaded') return '—';
+  return String(state.total === undefined ? state.orders.length : Math.trunc(state.total));
 }
 
 const lists = {

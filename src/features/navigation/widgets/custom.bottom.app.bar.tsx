@@ -1,6 +1,6 @@
 import { useTabControllers } from '../../../core/extensions/tab.controllers';
 import { useTranslate } from '../../../core/translations/translations.provider';
-import { useBloc } from '../../../logic/bloc.hooks';
+import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
 import { SearchCubit } from '../../../logic/search/search.cubit';
 import { CalendarButton } from '../../../shared/widgets/navigation/custom.menu.bottom.app.bar';
 import { CustomTextField } from '../../../shared/widgets/text/custom.text.field';
@@ -28,13 +28,19 @@ export function CustomBottomAppBar({
 }) {
   const t = useTranslate();
   const search = useBloc(SearchCubit);
+  const { searchQuery } = useBlocState(SearchCubit);
   const { medicamentsTabController, ordersTabController } = useTabControllers();
   const catalogue = screen === AppScreen.medicaments;
   const hint = t(catalogue ? 'medicaments:search' : 'orders:search');
   return (
     <div className="shell-bottom-bar">
       <div className="shell-bottom-bar__search">
-        <CustomTextField hint={hint} onChange={(text) => search.setSearchQuery(text ?? '')} />
+        {/* It shows the shared text, so that it never shows a text the lists no longer use. */}
+        <CustomTextField
+          hint={hint}
+          value={searchQuery ?? ''}
+          onChange={(text) => search.setSearchQuery(text ?? '')}
+        />
         {!catalogue && <CalendarButton />}
       </div>
       {catalogue ? (

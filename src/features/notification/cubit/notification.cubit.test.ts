@@ -119,7 +119,7 @@ describe('NotificationCubit.fetchNotifications', () => {
     expect(second[1]).toEqual(first[1]);
   });
 
-  it('sends a second request while one waits, and takes the answer that comes last', async () => {
+  it('sends a second request while one waits, and shows only the answer to the latest', async () => {
     harness.signIn('pharmacie.centrale');
     const late: Record<string, unknown>[] = [item(99)];
     harness.service.state.faults.add({
@@ -140,8 +140,9 @@ describe('NotificationCubit.fetchNotifications', () => {
     await slow;
 
     expect(notificationRequests()).toHaveLength(2);
-    // The second loading equals the first, so it is not emitted again.
-    expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded', 'loaded']);
-    expect(cubit.state).toEqual({ type: 'loaded', notifications: late });
+    // The second loading equals the first, so it is not emitted again; the older answer,
+    // arriving last, is dropped.
+    expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded']);
+    expect(listOf(cubit.state)).toHaveLength(20);
   });
 });

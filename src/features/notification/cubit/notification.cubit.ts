@@ -1,31 +1,41 @@
 import { z } from 'zod/mini';
 import { Cubit } from '../../../logic/bloc';
-import { log, stackOf } from '../../../shared/services/helpers/logging.service';
-import { notificationSchema } from '../models/notification';
+import { PagedList } from '../../../logic/paged/paged.list';
+import { notificationSchema, type Notification } from '../models/notification';
 import { NotificationRepository } from '../services/notification.repository';
 import { NotificationState } from './notification.state';
 
 const notificationsReply = z.object({ data: z.array(notificationSchema) });
 
-/** The client's latest notifications, fetched by the shell's start sweep and by a pull. */
+/**
+ * The client's latest notifications, fetched by the shell's start sweep, by a pull and by the
+ * failure view's retry. One page only: the list is never continued.
+ */
 export class NotificationCubit extends Cubit<NotificationState> {
+  readonly #list = new PagedList<NotificationState, Notification, null, undefined>(
+    () => this.state,
+    {
+      fetch: async () => {
+        const reply = await NotificationRepository.getNotifications();
+        return { items: notificationsReply.parse(reply.data).data, totals: undefined };
+      },
+      loading: NotificationState.loading,
+      loaded: ({ items }) => NotificationState.loaded(items),
+      failure: NotificationState.failure,
+      // Never continued, so no loaded list is read back.
+      read: () => undefined,
+    },
+  );
+
   constructor() {
     super(NotificationState.initial());
   }
 
   /**
-   * Not queued: a call made while another waits sends its own request, and whichever answer
-   * arrives last decides the state.
+   * Not queued: a call made while another waits sends its own request, and only the answer to
+   * the latest call is shown, so a slow older answer cannot replace a fresher list.
    */
-  async fetchNotifications(): Promise<void> {
-    this.emit(NotificationState.loading());
-    try {
-      const reply = await NotificationRepository.getNotifications();
-      const { data } = notificationsReply.parse(reply.data);
-      this.emit(NotificationState.loaded(data));
-    } catch (error) {
-      void log.e(String(error), { error, stackTrace: stackOf(error) });
-      this.emit(NotificationState.failure('errors:something-went-wrong'));
-    }
+  fetchNotifications(): Promise<void> {
+    return this.#list.firstPage(null, (state) => this.emit(state));
   }
 }

@@ -260,4 +260,26 @@ describe('PendingBloc', () => {
     await bloc.add(OrdersListEvent.started());
     expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded']);
   });
+
+  it('ends a pull on what the field shows, whatever order its three replies arrive in', async () => {
+    // A pull sends the reset's start, its own search with the old text, then the rebuild's
+    // search with the cleared text: only the last request counts.
+    const answers: Array<(body: unknown) => void> = [];
+    const bloc = new AllOrdersBloc({
+      get: () =>
+        new Promise<Reply>((resolve) => {
+          answers.push((body) => resolve({ statusCode: 200, data: body }));
+        }),
+    });
+    const started = bloc.add(OrdersListEvent.started());
+    const oldText = bloc.add(OrdersListEvent.search('6005', may5, may5));
+    const cleared = bloc.add(OrdersListEvent.search('', may5, may5));
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2]!({ data: orders(3), totals });
+    await cleared;
+    answers[1]!({ data: orders(1, 6005), totals });
+    answers[0]!({ data: orders(9, 100), totals });
+    await Promise.all([started, oldText]);
+    expect(loaded(bloc).orders.map((o) => o.id)).toEqual([0, 1, 2]);
+  });
 });

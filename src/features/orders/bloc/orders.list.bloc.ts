@@ -1,4 +1,5 @@
 import { Bloc } from '../../../logic/bloc';
+import { AccountFigure } from '../../../logic/paged/account.figure';
 import { PagedList } from '../../../logic/paged/paged.list';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import type { OrderStatus } from '../core/order.status';
@@ -81,11 +82,15 @@ interface OrdersFilters {
   searchQuery: string;
   startDate: Date;
   endDate: Date;
+  /** A start's request: its count is the account's own, whatever the screens filter. */
+  account?: true;
 }
 
 /** The paged, dated list of one order status. */
 export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListState> {
   readonly #list: PagedList<OrdersListState, Order, OrdersFilters, OrdersTotals>;
+  /** The number of orders of the account this year, from the latest start's reply. */
+  readonly accountTotal = new AccountFigure();
 
   protected constructor(
     readonly status: OrderStatus,
@@ -116,7 +121,7 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
       // Whatever the shared filters hold, a start shows this year up to now.
       const now = new Date();
       return this.#list.firstPage(
-        { searchQuery: '', startDate: startOfYear(now), endDate: now },
+        { searchQuery: '', startDate: startOfYear(now), endDate: now, account: true },
         emit,
       );
     });
@@ -139,12 +144,17 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
     this.on('loadMore', (_event, emit) => this.#list.nextPage(emit));
   }
 
+  /** The first page again, with the filters of the latest request (after a failure). */
+  retry(): Promise<void> {
+    return this.#list.retry((state) => this.emit(state));
+  }
+
   /** The orders shown now: those of a loaded state, else none. */
   get orders(): readonly Order[] {
     return this.state.type === 'loaded' ? this.state.orders : [];
   }
 
-  private async fetch({ searchQuery, startDate, endDate }: OrdersFilters, page: number) {
+  private async fetch({ searchQuery, startDate, endDate, account }: OrdersFilters, page: number) {
     const reply = await this.repository.get(
       this.status,
       searchQuery,
@@ -162,6 +172,8 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
       totalSettlement: totals.totalSettlement ?? undefined,
       totalLeftToPay: totals.totalLeftToPay ?? undefined,
     };
+    // Recorded even when a later search makes this reply too old to show.
+    if (account && page === 0) this.accountTotal.set(read.total ?? data.length);
     return { items: data, totals: read };
   }
 }

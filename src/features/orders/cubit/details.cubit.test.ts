@@ -64,17 +64,31 @@ describe('DetailsCubit', () => {
     expect(loaded(cubit).products).toHaveLength(32);
   });
 
-  it('loads page 1 alone after a failure', async () => {
-    const cubit = new DetailsCubit(new FakeOrdersRepository(0, true));
+  it('shows a failure that a retry recovers from, and asks nothing more of a failed list', async () => {
+    const repo = new FakeOrdersRepository(25, true);
+    const cubit = new DetailsCubit(repo);
     await cubit.started(1, '1', '1');
     expect(cubit.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
+    // No list is shown: a scroll end has nothing to continue.
+    await cubit.load(1, '1', '1');
+    expect(repo.calls).toHaveLength(1);
 
+    const healed = new FakeOrdersRepository(25);
+    Object.assign(repo, { getById: healed.getById.bind(healed) });
+    await cubit.retry();
+    expect(healed.calls).toEqual([[1, 0, 1, 1]]);
+    expect(loaded(cubit)).toMatchObject({ currentPage: 0, hasReachedMax: false });
+    expect(loaded(cubit).products).toHaveLength(20);
+  });
+
+  it('keeps the lines shown when their next page fails', async () => {
     const repo = new FakeOrdersRepository(25);
-    const next = new DetailsCubit(repo);
-    await next.load(1, '1', '1');
-    expect(repo.calls[0]?.[1]).toBe(1);
-    expect(loaded(next)).toMatchObject({ currentPage: 1, hasReachedMax: true });
-    expect(loaded(next).products).toHaveLength(5);
+    const cubit = new DetailsCubit(repo);
+    await cubit.started(1, '', '');
+    Object.assign(repo, { getById: () => Promise.reject(new Error('offline')) });
+    await cubit.load(1, '', '');
+    expect(loaded(cubit)).toMatchObject({ currentPage: 0, nextPageFailed: true });
+    expect(loaded(cubit).products).toHaveLength(20);
   });
 
   it.each([

@@ -8,6 +8,8 @@ export type DetailsState =
       products: readonly ProductOrder[];
       hasReachedMax: boolean;
       currentPage: number;
+      /** The last next page failed: the lines stay, the next scroll end asks again. */
+      nextPageFailed: boolean;
     }
   | { type: 'failure'; message: string };
 
@@ -18,6 +20,7 @@ export const DetailsState = {
     products: readonly ProductOrder[],
     hasReachedMax: boolean,
     currentPage: number,
-  ): DetailsState => ({ type: 'loaded', products, hasReachedMax, currentPage }),
+    nextPageFailed = false,
+  ): DetailsState => ({ type: 'loaded', products, hasReachedMax, currentPage, nextPageFailed }),
   failure: (message: string): DetailsState => ({ type: 'failure', message }),
 };

@@ -11,6 +11,7 @@ import { Loader } from '../../../shared/widgets/loading/loader';
 import { DetailsCubit } from '../cubit/details.cubit';
 import type { Order } from '../models/order';
 import { atScrollEnd } from '../../../shared/widgets/list/scroll.end';
+import { ListFailure, NextPageFailure } from '../../../shared/widgets/list/list.failure';
 import { EmptyStateScreen } from '../widgets/empty.state.screen';
 import { OrderCard } from '../widgets/order.card';
 import { ProductCard } from './product.card';
@@ -54,6 +55,8 @@ function OrderLines({ order }: { order: Order }) {
   const cubit = useBloc(DetailsCubit);
   const state = useBlocState(DetailsCubit);
   const t = useTranslate();
+  const more = () =>
+    void cubit.load(Math.trunc(order.id ?? 0), order.type ?? '', order.warehouseCode ?? '');
   switch (state.type) {
     case 'initial':
       return <div className="order-details__lines" />;
@@ -64,9 +67,10 @@ function OrderLines({ order }: { order: Order }) {
         </div>
       );
     case 'failure':
+      // Not the empty view: lines that could not be read are not an order without lines.
       return (
-        <div className="order-details__lines">
-          <EmptyStateScreen />
+        <div className="order-details__lines order-details__centre">
+          <ListFailure message={state.message} onRetry={() => cubit.retry()} />
         </div>
       );
     case 'loaded':
@@ -82,8 +86,7 @@ function OrderLines({ order }: { order: Order }) {
           className="order-details__lines order-details__scroll"
           aria-label={t('orders:details')}
           onScroll={(event) => {
-            if (!atScrollEnd(event.currentTarget)) return;
-            void cubit.load(Math.trunc(order.id ?? 0), order.type ?? '', order.warehouseCode ?? '');
+            if (atScrollEnd(event.currentTarget)) more();
           }}
         >
           <ul className="order-details__rows">
@@ -93,6 +96,7 @@ function OrderLines({ order }: { order: Order }) {
               </li>
             ))}
           </ul>
+          {state.nextPageFailed && <NextPageFailure onRetry={more} />}
         </div>
       );
   }

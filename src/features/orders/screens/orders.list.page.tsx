@@ -5,6 +5,7 @@ import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
 import type { HolderClass } from '../../../logic/bloc.registry';
 import { useDatedListFilters } from '../../../shared/widgets/list/dated.list.filters';
 import { atScrollEnd } from '../../../shared/widgets/list/scroll.end';
+import { NextPageFailure } from '../../../shared/widgets/list/list.failure';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import {
   OrdersListEvent,
@@ -60,13 +61,16 @@ export function OrdersListPage({
   const { onRefresh, onScrollEnd } = useOrdersListFilters(holder, refresh);
 
   const isList = state.type === 'loaded' && state.orders.length > 0;
+  // An empty result and a failure can be pulled too: a pull is how a list is asked again.
+  const pullable = state.type === 'loaded' || state.type === 'failure';
+  const bloc = useBloc(holder);
   return (
     <>
       {/* Always there, so that it is not torn down on each search; only the list can pull it. */}
       <IonRefresher
         slot="fixed"
         className="orders-list__refresher"
-        disabled={!isList}
+        disabled={!pullable}
         onIonRefresh={(event) => {
           onRefresh();
           // Done once the events are sent: the replies arrive in their own time.
@@ -91,17 +95,24 @@ export function OrdersListPage({
                 <OrderCard order={order} />
               </li>
             ))}
+            {state.nextPageFailed && (
+              <li className="orders-list__row">
+                <NextPageFailure onRetry={onScrollEnd} />
+              </li>
+            )}
           </ul>
         ) : (
-          <StateView state={state} />
+          <div className={pullable ? 'orders-list__state' : undefined}>
+            <StateView state={state} onRetry={() => bloc.retry()} />
+          </div>
         )}
       </div>
     </>
   );
 }
 
-/** Everything but a list of orders: none of these scroll, so none can be pulled. */
-function StateView({ state }: { state: OrdersListState }) {
+/** Everything but a list of orders; the empty and failure views can still be pulled. */
+function StateView({ state, onRetry }: { state: OrdersListState; onRetry: () => Promise<void> }) {
   switch (state.type) {
     case 'initial':
       return null;
@@ -112,7 +123,7 @@ function StateView({ state }: { state: OrdersListState }) {
         </div>
       );
     case 'failure':
-      return <ErrorStateScreen message={state.message} />;
+      return <ErrorStateScreen message={state.message} onRetry={onRetry} />;
     case 'loaded':
       return <EmptyStateScreen />;
   }

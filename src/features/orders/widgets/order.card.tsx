@@ -32,9 +32,7 @@ export function OrderCard({ order, hideArrow = false }: { order: Order; hideArro
       <span className="order-card__start">
         {/* An order without a number still reads as one. */}
         <span className="text-headline-medium">{`#${order.id ?? '—'}`}</span>
-        <span className="order-card__body">
-          {DateHelper.ddMMYYYY(order.billingDate ?? new Date())}
-        </span>
+        <span className="order-card__body">{DateHelper.shown(order.billingDate ?? undefined)}</span>
         <span className="order-card__body">{orderReference(order)}</span>
       </span>
       <span className="order-card__end">

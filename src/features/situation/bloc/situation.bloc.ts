@@ -1,4 +1,5 @@
 import { Bloc } from '../../../logic/bloc';
+import { AccountFigure } from '../../../logic/paged/account.figure';
 import { PagedList } from '../../../logic/paged/paged.list';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import { startOfYear } from '../../../shared/utils/paged.list';
@@ -15,6 +16,9 @@ interface SituationFilters {
 
 /** The account's billed documents with the totals of the selection, page by page. */
 export class SituationBloc extends Bloc<SituationEvent, SituationState> {
+  /** Left to pay on the account this year, from the latest start: the menu's figure. */
+  readonly accountLeftToPay = new AccountFigure();
+
   readonly #list: PagedList<SituationState, Situation, SituationFilters, SituationTotalsState>;
 
   constructor(repository: Pick<SituationRepository, 'get'> = new SituationRepository()) {
@@ -63,7 +67,10 @@ export class SituationBloc extends Bloc<SituationEvent, SituationState> {
       const now = new Date();
       return this.#list.firstPage(
         { reference: '', startDate: startOfYear(now), endDate: now },
-        emit,
+        (state) => {
+          if (state.type === 'loaded') this.accountLeftToPay.set(state.totalLeftToPay ?? 0);
+          emit(state);
+        },
       );
     });
     this.on('search', ({ searchQuery, startDate, endDate }, emit) =>

@@ -32,6 +32,22 @@ describe('ErrorScreen', () => {
     expect(page.querySelector('img')?.getAttribute('src')).toBe('/assets/images/errors/404.png');
   });
 
+  it('offers a second way out when given one, and none otherwise', () => {
+    const onPress = vi.fn();
+    const { unmount } = render(
+      <ErrorScreen
+        message="errors:something-went-wrong"
+        onRetry={() => Promise.resolve()}
+        leave={{ label: 'auth:back-to-login', onPress }}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'auth:back-to-login' }));
+    expect(onPress).toHaveBeenCalledOnce();
+    unmount();
+    render(<ErrorScreen message="errors:something-went-wrong" onRetry={() => Promise.resolve()} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
   it('runs the retry from its button, once at a time', async () => {
     const user = userEvent.setup();
     const pending = deferred();

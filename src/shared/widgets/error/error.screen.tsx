@@ -16,10 +16,12 @@ export interface ErrorScreenProps {
   message: string;
   /** Runs on a pull (or on the retry button); the pull indicator stays until it settles. */
   onRetry: () => Promise<void>;
+  /** A second way out, for a failure that a retry may never get past. */
+  leave?: { label: string; onPress: () => void };
 }
 
 /** The whole-screen failure, pulled down to try again. */
-export function ErrorScreen({ message, onRetry }: ErrorScreenProps) {
+export function ErrorScreen({ message, onRetry, leave }: ErrorScreenProps) {
   const t = useTranslate();
   const [retrying, setRetrying] = useState(false);
 
@@ -74,6 +76,15 @@ export function ErrorScreen({ message, onRetry }: ErrorScreenProps) {
           >
             {t('errors:retry')}
           </button>
+          {leave && (
+            <button
+              type="button"
+              className="app-error-screen__retry app-error-screen__leave"
+              onClick={leave.onPress}
+            >
+              {t(leave.label)}
+            </button>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -38,7 +38,7 @@ export function useDatedListFilters(search: DatedSearch): DatedListFilters {
     const startDate = Range.startDate(range);
     built.current = { searchQuery: searchQuery ?? '', startDate };
     if (Range.validatedEndDate(range) !== undefined || searchQuery !== undefined) {
-      latestSearch.current(searchQuery ?? '', startDate, Range.endDate(range));
+      latestSearch.current(searchQuery ?? '', startDate, Range.requestEndDate(range));
     }
   }, [searchState, range]);
 
@@ -49,7 +49,7 @@ export function useDatedListFilters(search: DatedSearch): DatedListFilters {
       return {
         searchQuery: searchCubit.state.searchQuery ?? '',
         startDate: Range.startDate(now),
-        endDate: Range.endDate(now),
+        endDate: Range.requestEndDate(now),
       };
     },
     reset: () => {

@@ -57,11 +57,12 @@ async function mount({ time }: { time?: boolean } = {}) {
 }
 
 describe('CustomMenuAppBar', () => {
-  it('has no back arrow on the first screen; its field starts empty and writes the search', async () => {
+  it('has no back arrow on the first screen; its field shows and writes the search', async () => {
     const { search } = await mount();
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'general:search' });
-    expect(field.value).toBe('');
+    // The text the lists search with, never a text of its own.
+    expect(field.value).toBe('doli');
 
     fireEvent.change(field, { target: { value: 'para' } });
     expect(search.state.searchQuery).toBe('para');

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
-import { useBloc } from '../../../logic/bloc.hooks';
+import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
 import { SearchCubit } from '../../../logic/search/search.cubit';
 import { CustomTextField } from '../text/custom.text.field';
 import { useTimeIntervalPicker } from '../time.interval.picker/time.interval.sheet';
@@ -34,18 +34,20 @@ export function CalendarButton() {
 }
 
 /**
- * The search row under an account screen's title. The field keeps its own text and starts
- * empty with every new bar, even while the shared search text holds something.
+ * The search row under an account screen's title. The field shows the shared search text, so
+ * that what it shows is always what the lists search with (a pull or a back arrow clears it).
  */
 export function CustomMenuBottomAppBar({ time = true }: CustomMenuBottomAppBarProps) {
   const t = useTranslate();
   const search = useBloc(SearchCubit);
+  const { searchQuery } = useBlocState(SearchCubit);
   return (
     <div className="menu-bottom-bar">
       <div className="menu-bottom-bar__field">
         <CustomTextField
           hint={t('general:search')}
           inputMode="search"
+          value={searchQuery ?? ''}
           onChange={(text) => search.setSearchQuery(text)}
         />
       </div>

@@ -57,7 +57,8 @@ describe('TimeIntervalPicker', () => {
     expect(box('start').textContent).toBe('01-01-2025');
     expect(box('end').textContent).toBe('12-03-2025');
     expect(box('end').getAttribute('aria-pressed')).toBe('true');
-    expect(wheel.props?.value).toEqual(new Date(2025, 2, 12));
+    // The picked end day counts whole.
+    expect(wheel.props?.value).toEqual(new Date(2025, 2, 12, 23, 59, 59, 999));
 
     fireEvent.click(box('start'));
     turnWheel(new Date(2025, 2, 9));
@@ -74,11 +75,28 @@ describe('TimeIntervalPicker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'general:search' }));
 
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(confirmedAtClose).toEqual(new Date(2025, 2, 10, 10, 0));
+    // The end nobody picked is confirmed as the whole of the day the box shows.
+    const endOfShownDay = new Date(2025, 2, 10, 23, 59, 59, 999);
+    expect(confirmedAtClose).toEqual(endOfShownDay);
     expect(cubit.state).toMatchObject({
       validatedStartDate: new Date(2025, 1, 3),
-      validatedEndDate: new Date(2025, 2, 10, 10, 0),
+      validatedEndDate: endOfShownDay,
     });
+  });
+
+  it('refuses to confirm an end before the start, and says why', () => {
+    const { cubit, onClose } = renderPicker();
+    fireEvent.click(box('start'));
+    turnWheel(new Date(2025, 1, 20));
+    fireEvent.click(box('end'));
+    turnWheel(new Date(2025, 1, 3));
+    expect(screen.getByRole('alert').textContent).toBe('general:end-before-start');
+
+    fireEvent.click(screen.getByRole('button', { name: 'general:search' }));
+
+    expect(onClose).not.toHaveBeenCalled();
+    expect(cubit.state.validatedEndDate).toBeUndefined();
+    expect(document.body.textContent).toContain('general:end-before-start');
   });
 
   it('resets the range and restarts the lists on "general:cancel", even unchanged, then closes', () => {
@@ -95,6 +113,7 @@ describe('TimeIntervalPicker', () => {
       startDate: new Date(2025, 0, 1),
       endDate: created,
       selectedDate: 'start',
+      openEnd: true,
     });
     expect(box('end').textContent).toBe('09-03-2025');
   });

@@ -9,7 +9,11 @@ import {
 } from '../../../logic/time.range/time.range.cubit';
 import { DateHelper } from '../../utils/date.helper';
 import { DateWheel, wheelLocale, type DateWheelProps } from './date.wheel';
+import { useSnackBar } from '../../../core/extensions/snack.bar';
 import './time.interval.picker.css';
+
+/** The message of a range whose end comes before its start. */
+export const kEndBeforeStart = 'general:end-before-start';
 
 export interface TimeIntervalPickerProps {
   /** Closes the sheet; the search and cancel buttons call it after their action. */
@@ -25,6 +29,8 @@ export function TimeIntervalPicker({ onClose, Wheel = DateWheel }: TimeIntervalP
   const cubit = useBloc(TimeRangeCubit);
   const state = useBlocState(TimeRangeCubit);
   const titleId = useId();
+  const snack = useSnackBar();
+  const reversed = Range.isReversed(state);
   const selected = Range.selectedDate(state);
   const start = Range.startDate(state);
   const end = Range.endDate(state);
@@ -49,6 +55,11 @@ export function TimeIntervalPicker({ onClose, Wheel = DateWheel }: TimeIntervalP
           type="button"
           className="time-interval-picker__action time-interval-picker__search text-title-medium"
           onClick={() => {
+            // A range that ends before it starts holds nothing: say so rather than search.
+            if (Range.isReversed(cubit.state)) {
+              snack.errorSnackBar(kEndBeforeStart);
+              return;
+            }
             cubit.validate();
             onClose();
           }}
@@ -56,7 +67,9 @@ export function TimeIntervalPicker({ onClose, Wheel = DateWheel }: TimeIntervalP
           {t('general:search')}
         </button>
       </div>
-      <p className="time-interval-picker__hint">{t('general:select-date-range')}</p>
+      <p className="time-interval-picker__hint" role={reversed ? 'alert' : undefined}>
+        {t(reversed ? kEndBeforeStart : 'general:select-date-range')}
+      </p>
       <div className="time-interval-picker__bounds">
         <DateBox
           label={t('general:start-date')}

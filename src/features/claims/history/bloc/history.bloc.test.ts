@@ -92,49 +92,43 @@ describe('HistoryBloc', () => {
     ]);
     const { history, ...rest } = loaded(bloc);
     expect(history.map((c) => c.saleId)).toEqual(claims(35).map((c) => c.saleId));
-    expect(rest).toEqual({ type: 'loaded', hasReachedMax: true, currentPage: 2 });
+    expect(rest).toEqual({
+      type: 'loaded',
+      hasReachedMax: true,
+      currentPage: 2,
+      nextPageFailed: false,
+    });
     // The next pages come in under what is shown, never behind a loading state.
     expect(seen.map((s) => s.type)).toEqual(['loaded', 'loaded']);
   });
 
-  it('after a failure, loads more from page 1 with only the new claims', async () => {
+  it('retries a failed first page with its own filters; a scroll end alone asks nothing', async () => {
     const repo = new FakeClaimRepository([new Error('offline'), { data: claims(12, 50) }]);
     const bloc = new HistoryBloc(repo);
-    await bloc.add(search());
-    await bloc.add(more());
+    await bloc.add(search('R-9'));
+    expect(bloc.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
+    await bloc.add(more('R-9'));
+    expect(repo.calls).toHaveLength(1);
 
-    expect(repo.calls.map((c) => c.page)).toEqual([0, 1]);
-    expect(loaded(bloc).history.map((c) => c.saleId)).toEqual(claims(12, 50).map((c) => c.saleId));
-    expect(loaded(bloc)).toMatchObject({ hasReachedMax: false, currentPage: 1 });
+    await bloc.retry();
+    expect(repo.calls.map((c) => [c.searchText, c.page])).toEqual([
+      ['R-9', 0],
+      ['R-9', 0],
+    ]);
+    expect(loaded(bloc).history).toHaveLength(12);
   });
 
   it.each([
     ['a reply without "data"', { items: claims(3) }],
     ['a failed request', new Error('offline')],
-  ])('turns %s into the failure, dropping the claims shown', async (_name, second) => {
+  ])('keeps the claims shown when the next page is %s', async (_name, second) => {
     const repo = new FakeClaimRepository([{ data: claims(20) }, second]);
     const bloc = new HistoryBloc(repo);
     await bloc.add(search());
     await bloc.add(more());
 
-    expect(bloc.state).toEqual({ type: 'failure', message: 'errors:something-went-wrong' });
+    expect(loaded(bloc)).toMatchObject({ currentPage: 0, nextPageFailed: true });
+    expect(loaded(bloc).history).toHaveLength(20);
     expect(log.e).toHaveBeenCalledOnce();
-  });
-
-  it('lets the reply that arrives last decide, whichever event was sent first', async () => {
-    let answerFirst: (reply: Reply) => void = () => {};
-    const bloc = new HistoryBloc({
-      history: (searchText) =>
-        searchText === 'slow'
-          ? new Promise<Reply>((resolve) => (answerFirst = resolve))
-          : Promise.resolve({ statusCode: 200, data: { data: claims(1, 2) } }),
-    });
-    const slow = bloc.add(search('slow'));
-    await bloc.add(search('fast'));
-    expect(loaded(bloc).history.map((c) => c.saleId)).toEqual([2]);
-
-    answerFirst({ statusCode: 200, data: { data: claims(1, 1) } });
-    await slow;
-    expect(loaded(bloc).history.map((c) => c.saleId)).toEqual([1]);
   });
 });

@@ -1,93 +1,72 @@
-import { Bloc, type Emitter } from '../../../../logic/bloc';
-import { log, stackOf } from '../../../../shared/services/helpers/logging.service';
+import { Bloc } from '../../../../logic/bloc';
+import { PagedList } from '../../../../logic/paged/paged.list';
 import { DateHelper } from '../../../../shared/utils/date.helper';
 import { ClaimsHistory } from '../models/claims.history';
 import { ClaimRepository } from '../../services/claim.repository';
 import type { HistoryEvent } from './history.event';
 import { HistoryState } from './history.state';
-import { endsList, kSomethingWentWrong, startOfYear } from '../../../../shared/utils/paged.list';
+import { startOfYear } from '../../../../shared/utils/paged.list';
+
+interface HistoryFilters {
+  searchQuery: string;
+  startDate: Date;
+  endDate: Date;
+}
 
 /**
- * The claims the pharmacy has filed, page by page. Handlers are not queued: every event sends
- * its own request and emits when its own reply arrives, so the last reply decides.
+ * The claims the pharmacy has filed, page by page. Handlers are not queued; only the reply to
+ * the latest start or search is shown, and a next page continues the list with its own filters.
  */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
+  readonly #list: PagedList<HistoryState, ClaimsHistory, HistoryFilters, undefined>;
+
   constructor(
     private readonly repository: Pick<ClaimRepository, 'history'> = new ClaimRepository(),
   ) {
     super(HistoryState.initial());
+    this.#list = new PagedList(() => this.state, {
+      fetch: (filters, page) => this.fetch(filters, page),
+      loading: HistoryState.loading,
+      loaded: ({ items, totals: _totals, ...paging }) =>
+        HistoryState.loaded({ history: items, ...paging }),
+      failure: HistoryState.failure,
+      read: (state) =>
+        state.type === 'loaded'
+          ? {
+              items: state.history,
+              hasReachedMax: state.hasReachedMax,
+              currentPage: state.currentPage,
+              nextPageFailed: state.nextPageFailed,
+              totals: undefined,
+            }
+          : undefined,
+    });
     this.on('started', (_event, emit) => {
       // Whatever the shared filters hold, a start shows this year up to now.
       const now = new Date();
-      return this.firstPage('', startOfYear(now), now, emit);
+      return this.#list.firstPage(
+        { searchQuery: '', startDate: startOfYear(now), endDate: now },
+        emit,
+      );
     });
-    this.on('search', (event, emit) =>
-      this.firstPage(event.searchQuery, event.startDate, event.endDate, emit),
+    this.on('search', ({ searchQuery, startDate, endDate }, emit) =>
+      this.#list.firstPage({ searchQuery, startDate, endDate }, emit),
     );
-    this.on('loadMore', (event, emit) => this.nextPage(event, emit));
+    this.on('loadMore', (_event, emit) => this.#list.nextPage(emit));
   }
 
-  private async fetch(
-    searchText: string,
-    startDate: Date,
-    endDate: Date,
-    page: number,
-  ): Promise<ClaimsHistory[]> {
+  /** The first page again with the latest filters (after a failure). */
+  retry(): Promise<void> {
+    return this.#list.retry((state) => this.emit(state));
+  }
+
+  private async fetch({ searchQuery, startDate, endDate }: HistoryFilters, page: number) {
     const reply = await this.repository.history(
-      searchText,
+      searchQuery,
       page,
       DateHelper.ddMMYYYYHHMMSS(startDate),
       DateHelper.ddMMYYYYHHMMSS(endDate),
     );
-    return ClaimsHistory.listOf(reply.data);
-  }
-
-  private async firstPage(
-    searchText: string,
-    startDate: Date,
-    endDate: Date,
-    emit: Emitter<HistoryState>,
-  ): Promise<void> {
-    emit(HistoryState.loading());
-    try {
-      const history = await this.fetch(searchText, startDate, endDate, 0);
-      emit(
-        HistoryState.loaded({
-          history,
-          hasReachedMax: endsList(history),
-          currentPage: 0,
-        }),
-      );
-    } catch (error) {
-      this.fail(error, emit);
-    }
-  }
-
-  private async nextPage(
-    event: Extract<HistoryEvent, { type: 'loadMore' }>,
-    emit: Emitter<HistoryState>,
-  ): Promise<void> {
-    const current = this.state.type === 'loaded' ? this.state : undefined;
-    if (current?.hasReachedMax === true) return;
-    // Read now, so that a reply that arrives later still appends to what was shown at the start.
-    const kept = current?.history ?? [];
-    const page = (current?.currentPage ?? 0) + 1;
-    try {
-      const history = await this.fetch(event.searchQuery, event.startDate, event.endDate, page);
-      emit(
-        HistoryState.loaded({
-          history: [...kept, ...history],
-          hasReachedMax: endsList(history),
-          currentPage: page,
-        }),
-      );
-    } catch (error) {
-      this.fail(error, emit);
-    }
-  }
-
-  private fail(error: unknown, emit: Emitter<HistoryState>): void {
-    void log.e(String(error), { error, stackTrace: stackOf(error) });
-    emit(HistoryState.failure(kSomethingWentWrong));
+    return { items: ClaimsHistory.listOf(reply.data), totals: undefined };
   }
 }

@@ -4,6 +4,8 @@ export interface HistoryLoaded {
   history: readonly ClaimsHistory[];
   hasReachedMax: boolean;
   currentPage: number;
+  /** The last next page failed: the rows stay, the next scroll end asks again. */
+  nextPageFailed: boolean;
 }
 
 export type HistoryState =
@@ -15,6 +17,8 @@ export type HistoryState =
 export const HistoryState = {
   initial: (): HistoryState => ({ type: 'initial' }),
   loading: (): HistoryState => ({ type: 'loading' }),
-  loaded: (fields: HistoryLoaded): HistoryState => ({ type: 'loaded', ...fields }),
+  loaded: (
+    fields: Omit<HistoryLoaded, 'nextPageFailed'> & { nextPageFailed?: boolean },
+  ): HistoryState => ({ type: 'loaded', nextPageFailed: false, ...fields }),
   failure: (message: string): HistoryState => ({ type: 'failure', message }),
 };

@@ -36,7 +36,8 @@ function ClaimItem({ claim }: { claim: ClaimsHistory }) {
   );
   const quantity = claim.quantity == null ? '' : String(Math.trunc(claim.quantity));
   // The expiry, not the claim day: that one heads the group.
-  const expiry = DateHelper.ddMMYYYY(DateHelper.parseExtra(claim.expirationDate ?? ''));
+  // A bare day is a local calendar day; a missing or unreadable one shows a dash, not today.
+  const expiry = DateHelper.shown(DateHelper.readServiceDate(claim.expirationDate));
   return (
     <article className="claim-item">
       <h3 className="claim-item__name">{claim.medicineCommercialName ?? ''}</h3>

@@ -1,7 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { iconFor } from '../../../../core/icons';
-import { DateHelper } from '../../../../shared/utils/date.helper';
 import { ClaimHistoryCard } from './claim.history.card';
 import { ClaimStatusCard } from './claim.status.card';
 
@@ -63,8 +62,8 @@ describe('ClaimHistoryCard', () => {
         'FondéeCLAIMS:LOT-NUMBERLOT-42',
     );
     expect(empty).toBe(
-      `CLAIMS:PRODUCTCLAIMS:QUANTITYCLAIMS:DATE${DateHelper.ddMMYYYY(new Date())}` +
-        'CLAIMS:LOT-NUMBER',
+      // A missing expiry shows a dash, not today's date.
+      'CLAIMS:PRODUCTCLAIMS:QUANTITYCLAIMS:DATE—' + 'CLAIMS:LOT-NUMBER',
     );
     expect(within(group).getByText('LOT-42').getAttribute('dir')).toBe('ltr');
   });
