@@ -131,7 +131,7 @@ describe('InvoicesScreen', () => {
     expect(screen.queryByRole('table')).toBeNull();
   });
 
-  it('lists reference, billing date and amount; absent ones as today and zero', async () => {
+  it('lists reference, billing date and amount; an absent date as a dash, never today', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 5, 10, 9, 0, 0));
     const { start, show } = setUp([
@@ -152,7 +152,7 @@ describe('InvoicesScreen', () => {
     ).toEqual(['bills:document', 'bills:reference', 'bills:date', 'bills:total-ttc']);
     expect(rows().map(cellsOf)).toEqual([
       ['', 'FA-2026-000001', '05-03-2026', '1 234.50 Da'],
-      ['', '', '10-06-2026', '0.00 Da'],
+      ['', '', '—', '0.00 Da'],
     ]);
     const amount = within(rows()[0]!).getByText('1 234.50 Da');
     expect(amount.getAttribute('dir')).toBe('ltr');

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DateHelper } from '../../shared/utils/date.helper';
 import { groupPaymentsByDate } from './group.payments';
 import { Payment } from './models/payment';
 
@@ -20,8 +19,8 @@ describe('groupPaymentsByDate', () => {
     ]);
   });
 
-  it('puts a payment without a date under today', () => {
+  it('puts a payment without a date under a dash, never under today', () => {
     const groups = groupPaymentsByDate(read(null));
-    expect(groups.map((g) => g.day)).toEqual([DateHelper.ddMMYYYY(new Date())]);
+    expect(groups.map((g) => g.day)).toEqual(['—']);
   });
 });

@@ -1,4 +1,4 @@
-import { DateHelper } from '../../shared/utils/date.helper';
+import { kNoDate } from '../../shared/utils/date.helper';
 import type { Payment } from './models/payment';
 import { PaymentDateTime } from './models/payment.date';
 
@@ -10,14 +10,12 @@ export interface PaymentGroup {
 
 /**
  * The payments by day, nothing sorted: days in the order first met, payments in list order. A
- * payment without a date counts as made today.
+ * payment without a date is grouped under the dash that stands for no date, never under today.
  */
 export function groupPaymentsByDate(list: readonly Payment[]): PaymentGroup[] {
   const groups = new Map<string, Payment[]>();
   for (const payment of list) {
-    const day = payment.paymentDate
-      ? PaymentDateTime.day(payment.paymentDate)
-      : DateHelper.ddMMYYYY(new Date());
+    const day = payment.paymentDate ? PaymentDateTime.day(payment.paymentDate) : kNoDate;
     const group = groups.get(day);
     if (group) group.push(payment);
     else groups.set(day, [payment]);

@@ -159,7 +159,7 @@ describe('SituationScreen', () => {
       ['bills:reference', 'bills:date', 'bills:total-ttc'],
       ['FA-2026-000101', '05-03-2026', '1 190.50 Da'],
       // Without a billing date the cell stays empty rather than showing today.
-      ['FA-2026-000102', '', '1 234 567.89 Da'],
+      ['FA-2026-000102', '—', '1 234 567.89 Da'],
     ]);
     expect(screen.queryByTestId('situation-empty')).toBeNull();
   });

@@ -171,9 +171,7 @@ function SituationTotals({ totals }: { totals: SituationLoaded }) {
 
 /** A document without a billing date shows no date rather than today's. */
 const billingDay = (situation: Situation) =>
-  situation.billingDate == null
-    ? ''
-    : DateHelper.ddMMYYYY(DateHelper.parseExtra(situation.billingDate));
+  DateHelper.shown(DateHelper.readServiceDate(situation.billingDate));
 
 function SituationTable({ situations }: { situations: readonly Situation[] }) {
   const t = useTranslate();

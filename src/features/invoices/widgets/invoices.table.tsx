@@ -46,7 +46,7 @@ export function InvoicesTable({ invoices, onOpenPdf }: InvoicesTableProps) {
               />
             </td>
             <td>{invoice.reference ?? ''}</td>
-            <td>{DateHelper.ddMMYYYY(DateHelper.parseExtra(invoice.billingDate ?? ''))}</td>
+            <td>{DateHelper.shown(DateHelper.readServiceDate(invoice.billingDate))}</td>
             <td className="invoices-table__numeric">
               <span dir="ltr">{money(invoice.totalPriceIncludingTax ?? 0)}</span>
             </td>

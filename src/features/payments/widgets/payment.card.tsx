@@ -1,5 +1,5 @@
 import { useTranslate } from '../../../core/translations/translations.provider';
-import { DateHelper } from '../../../shared/utils/date.helper';
+import { kNoDate } from '../../../shared/utils/date.helper';
 import { useMoney } from '../../../shared/utils/money.hook';
 import type { Payment } from '../models/payment';
 import { PaymentDateTime } from '../models/payment.date';
@@ -31,9 +31,7 @@ function PaymentTile({ payment }: { payment: Payment }) {
   const label = (key: string) => (
     <span className="payment-tile__label text-title-small">{t(key).toUpperCase()}</span>
   );
-  const due = payment.dueDate
-    ? PaymentDateTime.day(payment.dueDate)
-    : DateHelper.ddMMYYYY(new Date());
+  const due = payment.dueDate ? PaymentDateTime.day(payment.dueDate) : kNoDate;
   return (
     <article className="payment-tile">
       <div className="payment-tile__column">

@@ -1,7 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { iconFor } from '../../../core/icons';
-import { DateHelper } from '../../../shared/utils/date.helper';
 import { Payment } from '../models/payment';
 import { PaymentCard } from './payment.card';
 import { StatusCard } from './status.card';
@@ -61,7 +60,7 @@ describe('PaymentCard', () => {
     );
     expect(empty).toBe(
       'PAYMENTS:REF/CHEQUEpayments:check-not-definedPAYMENTS:PAYMENTS-MODE' +
-        `payments:mode-not-definedPAYMENTS:DUE-DATE${DateHelper.ddMMYYYY(new Date())}0.00 Da`,
+        'payments:mode-not-definedPAYMENTS:DUE-DATE—0.00 Da',
     );
     expect(within(day).getByText('1 234.50 Da').getAttribute('dir')).toBe('ltr');
   });
