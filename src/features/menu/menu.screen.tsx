@@ -21,6 +21,7 @@ import { leftToPayFigure } from '../situation/bloc/situation.state';
 import { SituationScreen } from '../situation/situation.screen';
 import { MenuElement } from './widgets/menu.element';
 import { SmallInfoCard } from './widgets/small.info.card';
+import { BidiText } from '../../shared/widgets/text/bidi.text';
 import './menu.screen.css';
 
 /** The orders figure: the service's count of the year's orders, else those loaded; "0" before. */
@@ -97,17 +98,23 @@ export function MenuScreen() {
   const leftToPay = leftToPayFigure(useBlocState(SituationBloc), money);
   return (
     <div className="menu-screen" data-testid="menu-screen">
-      <header className="menu-screen__header">
+      <div className="menu-screen__header">
         <SVG name="pharmacy.svg" isIcon fit="cover" width="calc(68px * var(--h))" />
         <div className="menu-screen__who">
-          {user.name ? <p className="menu-screen__name text-headline-medium">{user.name}</p> : null}
-          <p className="menu-screen__login">{`@${user.loginCode ?? ''}`}</p>
+          {user.name ? (
+            <p className="menu-screen__name text-headline-medium">
+              <BidiText text={user.name} />
+            </p>
+          ) : null}
+          <p className="menu-screen__login">
+            <BidiText text={`@${user.loginCode ?? ''}`} />
+          </p>
           <div className="menu-screen__pills">
             <SmallInfoCard icon="gift.svg" text={rewards} label={t('menu:rewards')} />
             <SmallInfoCard icon="paper.svg" text={orders} label={t('menu:orders')} />
           </div>
         </div>
-      </header>
+      </div>
       <div className="menu-screen__figures">
         <p className="menu-screen__figure">
           <span className="text-label-medium">{orders}</span>

@@ -63,14 +63,14 @@ export function NavigationScreen() {
               aria-label={t('notifications:notifications')}
               onClick={() => void navigation.push(() => <NotificationPage />)}
             >
-              <IonIcon slot="icon-only" icon={iconFor(61852)} />
+              <IonIcon slot="icon-only" icon={iconFor(61852)} aria-hidden="true" />
             </IonButton>
             {screen === AppScreen.orders && (
               <IonButton
                 aria-label={t('bills:bills')}
                 onClick={() => void navigation.push(() => <InvoicesScreen />)}
               >
-                <IonIcon slot="icon-only" icon={iconFor(62159)} />
+                <IonIcon slot="icon-only" icon={iconFor(62159)} aria-hidden="true" />
               </IonButton>
             )}
             {screen === AppScreen.menu && (
@@ -78,7 +78,7 @@ export function NavigationScreen() {
                 aria-label={t('settings:settings')}
                 onClick={() => void navigation.push(() => <SettingsScreen />)}
               >
-                <IonIcon slot="icon-only" icon={iconFor(62649)} />
+                <IonIcon slot="icon-only" icon={iconFor(62649)} aria-hidden="true" />
               </IonButton>
             )}
           </IonButtons>

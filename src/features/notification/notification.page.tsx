@@ -20,6 +20,7 @@ import { useBloc, useBlocState } from '../../logic/bloc.hooks';
 import { isRtl } from '../../logic/localizations/localizations.bloc';
 import { NotificationCubit } from './cubit/notification.cubit';
 import type { Notification } from './models/notification';
+import { BidiText } from '../../shared/widgets/text/bidi.text';
 import './notification.page.css';
 
 /** The client's notifications as the last fetch left them; the page never fetches by itself. */
@@ -98,12 +99,16 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
         <IonRefresherContent />
       </IonRefresher>
       {/* A plain list: Ionic's list elements would weigh on the first screen's download. */}
-      <ul className="notification-list">
+      <ul className="notification-list" tabIndex={0}>
         {notifications.map((notification, index) => (
           // The service's ids are not known to be unique, so the position keeps keys apart.
           <li key={`${index}-${notification.id}`} className="notification-list__row">
-            <h2 className="notification-list__title">{notification.title}</h2>
-            <p className="notification-list__message">{notification.message}</p>
+            <h2 className="notification-list__title">
+              <BidiText text={notification.title} />
+            </h2>
+            <p className="notification-list__message">
+              <BidiText text={notification.message} />
+            </p>
           </li>
         ))}
       </ul>

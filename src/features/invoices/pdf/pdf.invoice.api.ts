@@ -2,6 +2,8 @@ import type { DeviceFile } from '../../../platform/device.file';
 import { PdfHelper } from '../../../shared/services/helpers/pdf.helper';
 import type { Invoice } from '../models/invoice';
 import { invoiceDocument } from './invoice.document';
+import { registerInvoiceFonts } from './invoice.fonts';
+import { familiesIn } from './invoice.text';
 import { loadPdfMake } from './pdfmake.loader';
 
 export const PdfInvoiceApi = {
@@ -12,6 +14,8 @@ export const PdfInvoiceApi = {
   async generate(invoice: Invoice): Promise<DeviceFile> {
     const definition = invoiceDocument(invoice);
     const pdfMake = await loadPdfMake();
+    // Only the fonts that this invoice's names need beyond Helvetica are fetched and embedded.
+    await registerInvoiceFonts(pdfMake, familiesIn(definition));
     return PdfHelper.saveDocument(pdfMake.createPdf(definition));
   },
 };
