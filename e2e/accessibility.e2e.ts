@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { chooseArabic, topScreen } from './pages/language';
 import { LoginPage } from './pages/login.page';
 import { OnboardingPage } from './pages/onboarding.page';
 import { openSignedIn, ShellPage } from './pages/shell.page';
@@ -6,8 +7,7 @@ import { fillCart } from './support/cart.seed';
 import { audit, shotsFolder, texts, type Finding, type Language } from './support/screen.audit';
 import { expect, test, type StandIn } from './support/stand-in.fixture';
 
-/** The screen on top of the navigation stack; those below stay in the page, hidden. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = topScreen;
 
 /**
  * Every screen of the app, in the given language, each looked at by axe and photographed.
@@ -29,16 +29,7 @@ async function tour(page: Page, standIn: StandIn, language: Language): Promise<F
   const session = await standIn.session('pharmacie.centrale');
   await fillCart(standIn.host, session.accessToken, 3);
   const shell = await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
-  if (language !== 'fr') {
-    await shell.screen.getByRole('button', { name: 'Paramètres' }).click();
-    await top(page)
-      .getByRole('button', { name: /Langues/ })
-      .click();
-    await top(page).getByRole('button', { name: /Arabe/ }).click();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await back();
-    await back();
-  }
+  if (language === 'ar') await chooseArabic(page, shell);
   const tab = (key: string) => shell.openTab(new RegExp(`^${t(`layout:${key}`)}`));
 
   await tab('home');
@@ -172,6 +163,9 @@ async function tour(page: Page, standIn: StandIn, language: Language): Promise<F
   await onboarding.goNext();
   await look('introduction-2');
   await onboarding.goNext();
+  // The next button grows into the start button: looked at once it has.
+  await expect(onboarding.nextButton).toHaveText(t('start'));
+  await page.waitForTimeout(800);
   await look('introduction-3');
   await onboarding.goNext();
   const login = new LoginPage(page);

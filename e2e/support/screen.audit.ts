@@ -19,11 +19,153 @@ export function texts(language: Language): (key: string) => string {
 }
 
 /**
- * Colour pairs that come from the app's own palette and are kept as they are laid out, by
- * screen and element: axe's colour-contrast findings on these, and on these alone, are let
- * through. Each entry names the foreground and background and their contrast ratio.
+ * Colour pairs of the app's own palette, kept as they are laid out although they fall short of
+ * the 4.5:1 that axe asks of small text: its colour-contrast findings on these pairs, on these
+ * screens, and on nothing else, are let through. They are listed for a decision on the palette.
  */
-export const paletteContrasts: readonly { screen: RegExp; target: RegExp; why: string }[] = [];
+export const paletteContrasts: readonly {
+  foreground: string;
+  background: string;
+  ratio: number;
+  what: string;
+  screens: readonly string[];
+}[] = [
+  {
+    foreground: '#737f85',
+    background: '#ffffff',
+    ratio: 4.11,
+    what: 'textSecondary on white: secondary labels, hints, facts of cards',
+    screens: [
+      'home',
+      'notifications',
+      'stock',
+      'stock-details',
+      'arrivals',
+      'arrival-details',
+      'date-range',
+      'order-details',
+      'cart',
+      'menu',
+      'rewards',
+      'payments',
+      'claims-history',
+      'purchases',
+      'claim-dialog',
+      'settings',
+      'profile',
+      'situation',
+    ],
+  },
+  {
+    foreground: '#737f85',
+    background: '#f9f9fa',
+    ratio: 3.91,
+    what: 'textSecondary on surfacePrimary: labels of grey cards and grey screens',
+    screens: [
+      'stock-details',
+      'arrival-details',
+      'date-range',
+      'cart',
+      'payments',
+      'claims-history',
+      'purchases',
+      'claim-basket',
+      'settings',
+      'profile',
+    ],
+  },
+  {
+    foreground: '#fe0100',
+    background: '#ffffff',
+    ratio: 4.02,
+    what: 'brand red text on white: selected catalogue tab, amounts, text buttons',
+    screens: [
+      'stock',
+      'arrivals',
+      'stock-details',
+      'date-range',
+      'order-details',
+      'purchases',
+      'sign-out',
+    ],
+  },
+  {
+    foreground: '#ffffff',
+    background: '#fe0100',
+    ratio: 4.02,
+    what: 'white on brand red: raised buttons, selected status pill, the PDF screen bar',
+    screens: [
+      'stock-details',
+      'orders',
+      'orders-shipped',
+      'invoice-pdf',
+      'cart',
+      'claim-dialog',
+      'introduction-1',
+      'introduction-2',
+      'introduction-3',
+    ],
+  },
+  {
+    foreground: '#eceeef',
+    background: '#fe0100',
+    ratio: 3.45,
+    what: 'textInvert on brand red: the sign-in and password buttons',
+    screens: ['sign-in', 'password'],
+  },
+  {
+    foreground: '#ffffff',
+    background: '#0082ba',
+    ratio: 4.28,
+    what: 'white on the menu blue: the menu header and its figures',
+    screens: ['menu'],
+  },
+  {
+    foreground: '#ffffff',
+    background: '#e23636',
+    ratio: 4.36,
+    what: 'white on error red 500: the refuse and sign-out buttons',
+    screens: ['legal-agreement', 'sign-out'],
+  },
+  {
+    foreground: '#ffffff',
+    background: '#51998c',
+    ratio: 3.34,
+    what: 'white on accent 600: the home count of validated orders, the contact cards',
+    screens: ['home', 'contact'],
+  },
+  {
+    foreground: '#ffffff',
+    background: '#6fb2a0',
+    ratio: 2.45,
+    what: 'white on surfaceAccent: the day bars of the rewards, the situation header',
+    screens: ['rewards', 'situation'],
+  },
+  {
+    foreground: '#db9900',
+    background: '#ffffff',
+    ratio: 2.45,
+    what: 'amber 600 on white: the free-units rate of a product',
+    screens: ['stock', 'arrivals', 'stock-details', 'arrival-details'],
+  },
+  {
+    foreground: '#6fb2a0',
+    background: '#f9f9fa',
+    ratio: 2.33,
+    what: 'surfaceAccent on surfacePrimary: the chosen bound of the date range',
+    screens: ['date-range'],
+  },
+];
+
+/** Whether axe's colour finding is one of the palette's pairs on a screen that shows it. */
+function isPaletteContrast(screen: string, summary: string): boolean {
+  const found = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/.exec(summary);
+  if (!found) return false;
+  return paletteContrasts.some(
+    (pair) =>
+      pair.foreground === found[1] && pair.background === found[2] && pair.screens.includes(screen),
+  );
+}
 
 export interface Finding {
   screen: string;
@@ -51,8 +193,7 @@ export async function audit(page: Page, language: Language, screen: string): Pro
     for (const node of violation.nodes) {
       const target = node.target.map(String).join(' ');
       const allowed =
-        violation.id === 'color-contrast' &&
-        paletteContrasts.some((c) => c.screen.test(screen) && c.target.test(target));
+        violation.id === 'color-contrast' && isPaletteContrast(screen, node.failureSummary ?? '');
       if (allowed) continue;
       findings.push({
         screen: `${language}/${screen}`,

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { FallbackFamily, familiesIn, printable } from './invoice.text';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FallbackFamily, familiesIn, loadBidi, printable } from './invoice.text';
 
 const arabic = FallbackFamily.arabic;
 
 describe('printable', () => {
+  beforeAll(loadBidi);
+
   it.each(['Pharmacie Centrale Belkacem', 'Doliprane – 2,50 € la boîte', 'N°Lot « Œuf »', ''])(
     'leaves %j, which Helvetica prints whole, as it is',
     (text) => expect(printable(text)).toBe(text),

@@ -1,4 +1,4 @@
-import bidiFactory from 'bidi-js';
+type Bidi = ReturnType<(typeof import('bidi-js'))['default']>;
 
 /**
  * The fonts that print what the standard Helvetica cannot: pdfkit writes Helvetica in the
@@ -64,7 +64,17 @@ export function fontOf(codePoint: number): FallbackFamily | undefined {
   return FallbackFamily.symbols;
 }
 
-let bidi: ReturnType<typeof bidiFactory> | undefined;
+let bidi: Bidi | undefined;
+
+/**
+ * Loads the bidirectional algorithm that `printable` needs for texts beyond Helvetica. It is
+ * fetched with the PDF writer, not with the screens that list the invoices.
+ */
+export async function loadBidi(): Promise<void> {
+  if (bidi) return;
+  const module = await import('bidi-js');
+  bidi ??= module.default();
+}
 
 /**
  * A text as the document prints it: the text itself when Helvetica holds every character, so
@@ -88,7 +98,7 @@ export function printable(text: string): string | TextFragment[] {
   }
   if (plain) return text;
 
-  bidi ??= bidiFactory();
+  if (!bidi) throw new Error('The bidirectional algorithm is not loaded');
   const levels = bidi.getEmbeddingLevels(text);
   const order = bidi.getReorderedIndices(text, levels);
   const mirrored = bidi.getMirroredCharactersMap(text, levels.levels);
