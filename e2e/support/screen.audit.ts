@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -187,6 +186,11 @@ export async function audit(page: Page, language: Language, screen: string): Pro
   await page.waitForTimeout(450);
   mkdirSync(shotsFolder, { recursive: true });
   await page.screenshot({ path: `${shotsFolder}/${language}-${screen}.png` });
+  // What a screen reader is given, beside the picture, to read the names in their language.
+  writeFileSync(
+    `${shotsFolder}/${language}-${screen}.aria.yml`,
+    await page.locator('body').ariaSnapshot(),
+  );
   const result = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of result.violations) {
