@@ -7,16 +7,19 @@ type PdfMake = typeof import('pdfmake/build/pdfmake');
 type FontFile = () => Promise<{ default: string }>;
 
 /**
- * The files of each fallback family (Noto, under the SIL Open Font License, from their
- * @fontsource packages), regular then bold. Each is its own chunk, downloaded the first time
- * an invoice needs it: never with the app's first screens, nor for a Latin-only invoice.
+ * The files of each fallback family, regular then bold, all under the SIL Open Font License
+ * and taken from their @fontsource packages. IBM Plex Sans Arabic draws each Arabic letter as
+ * one glyph, so that the text read back from the PDF is the name itself (Noto Sans Arabic
+ * builds dotted letters from a base and its dots, and a PDF maps a base to one letter only).
+ * Each file is its own chunk, downloaded the first time an invoice needs it: never with the
+ * app's first screens, nor for a Latin-only invoice.
  */
 const files: Readonly<Record<FallbackFamily, readonly [FontFile, FontFile]>> = {
   [FallbackFamily.arabic]: [
     () =>
-      import('@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff?inline'),
+      import('@fontsource/ibm-plex-sans-arabic/files/ibm-plex-sans-arabic-arabic-400-normal.woff?inline'),
     () =>
-      import('@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff?inline'),
+      import('@fontsource/ibm-plex-sans-arabic/files/ibm-plex-sans-arabic-arabic-700-normal.woff?inline'),
   ],
   [FallbackFamily.latin]: [
     () =>

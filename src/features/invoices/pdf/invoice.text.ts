@@ -6,7 +6,7 @@ type Bidi = ReturnType<(typeof import('bidi-js'))['default']>;
  * as some unrelated WinAnsi character. Each family is embedded only when a text needs it.
  */
 export const FallbackFamily = {
-  arabic: 'NotoSansArabic',
+  arabic: 'IBMPlexSansArabic',
   latin: 'NotoSansLatinExt',
   symbols: 'NotoSansSymbols2',
 } as const;

@@ -148,7 +148,7 @@ describe('PdfInvoiceApi.generate', () => {
       items.find((item) => visual(item.str).includes(letter))?.x ?? Number.NaN;
     expect(x('ص')).toBeGreaterThan(x('ن'));
     const fonts = new TextDecoder('latin1').decode(bytes);
-    expect(fonts).toMatch(/NotoSansArabic/);
+    expect(fonts).toMatch(/IBMPlexSansArabic/);
     expect(fonts).toMatch(/NotoSansSymbols2/);
   });
 
