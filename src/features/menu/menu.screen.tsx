@@ -5,6 +5,7 @@ import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
 import { useMoney } from '../../shared/utils/money.hook';
 import { SVG } from '../../shared/widgets/image/svg';
+import { BidiText } from '../../shared/widgets/text/bidi.text';
 import { isOn, type User } from '../../models/user';
 import { ClaimsListScreen } from '../claims/history/claims.list.screen';
 import { InvoicesScreen } from '../invoices/invoices.screen';
@@ -21,7 +22,6 @@ import { leftToPayFigure } from '../situation/bloc/situation.state';
 import { SituationScreen } from '../situation/situation.screen';
 import { MenuElement } from './widgets/menu.element';
 import { SmallInfoCard } from './widgets/small.info.card';
-import { BidiText } from '../../shared/widgets/text/bidi.text';
 import './menu.screen.css';
 
 /** The orders figure: the service's count of the year's orders, else those loaded; "0" before. */

@@ -18,9 +18,9 @@ import { backChevron } from '../../core/icons';
 import { useLanguageCode, useTranslate } from '../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
 import { isRtl } from '../../logic/localizations/localizations.bloc';
+import { BidiText } from '../../shared/widgets/text/bidi.text';
 import { NotificationCubit } from './cubit/notification.cubit';
 import type { Notification } from './models/notification';
-import { BidiText } from '../../shared/widgets/text/bidi.text';
 import './notification.page.css';
 
 /** The client's notifications as the last fetch left them; the page never fetches by itself. */

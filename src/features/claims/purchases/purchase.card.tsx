@@ -2,9 +2,9 @@ import { useTranslate } from '../../../core/translations/translations.provider';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import { useMoney } from '../../../shared/utils/money.hook';
+import { BidiText } from '../../../shared/widgets/text/bidi.text';
 import type { Purchase } from '../models/purchase';
 import { ClaimPopUp } from './claim.popup';
-import { BidiText } from '../../../shared/widgets/text/bidi.text';
 
 /** One bought line: where it comes from, what it is, and the way to claim it. */
 export function PurchaseCard({ purchase }: { purchase: Purchase }) {
