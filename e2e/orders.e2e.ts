@@ -70,7 +70,7 @@ test('the orders tab lists every status, searches, filters by date and opens an 
   await shell.screen.getByRole('button', { name: 'Recherche par date' }).click();
   const sheet = page.getByRole('region', { name: 'Recherche par date' });
   await sheet.getByRole('button', { name: /Date de fin/ }).click();
-  for (const column of ['Select a month', 'Select a day']) {
+  for (const column of ['Mois', 'Jour']) {
     await sheet.getByRole('slider', { name: column }).hover();
     for (let turn = 0; turn < 6; turn++) await page.mouse.wheel(0, -2000);
   }

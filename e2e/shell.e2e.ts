@@ -64,7 +64,7 @@ test('the date sheet of the orders tab changes the start and confirms the range'
   await expect(start).toHaveAccessibleName(`Date de début 01-01-${year}`);
   await start.click();
   // Turn the day wheel a little past the 1st, as a thumb would.
-  const days = sheet.getByRole('slider', { name: 'Select a day' });
+  const days = sheet.getByRole('slider', { name: 'Jour' });
   await days.hover();
   await page.mouse.wheel(0, 80);
   await expect(start).not.toHaveAccessibleName(`Date de début 01-01-${year}`);

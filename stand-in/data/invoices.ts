@@ -72,7 +72,8 @@ const premises: Readonly<Record<string, Premises>> = {
     code: '16',
   },
   'pharmacie.nour': {
-    address: '5 boulevard Zighoud Youcef',
+    // Written in Arabic on the distributor's books, as many addresses are.
+    address: '5 شارع زيغود يوسف',
     city: 'Constantine',
     province: 'Constantine',
     code: '25',

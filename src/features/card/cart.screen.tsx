@@ -19,6 +19,7 @@ import { Cart } from './models/cart';
 import { CartEmptyState } from './widgets/cart.empty.state.widget';
 import { CartProductCard } from './widgets/cart.product.card.widget';
 import { ValidateOrderCard } from './widgets/validate.order.card.widget';
+import { useNestedContent } from '../../shared/widgets/landmarks/nested.content';
 import './cart.screen.css';
 
 export interface CartScreenProps {
@@ -95,8 +96,9 @@ function Pullable({
   children: ReactNode;
   className?: string;
 }) {
+  const nested = useNestedContent();
   return (
-    <IonContent className={className} forceOverscroll>
+    <IonContent ref={nested} className={className} forceOverscroll>
       <IonRefresher
         slot="fixed"
         pullFactor={0.5}

@@ -167,6 +167,7 @@ function JackpotList() {
       {/* One scroll element in every state: the refresher finds it once, when it is attached. */}
       <div
         className="jackpot-list__scroll ion-content-scroll-host"
+        tabIndex={0}
         aria-label={state.type === 'loaded' ? t('menu:rewards') : undefined}
         onScroll={(event) => {
           if (state.type === 'loaded' && atScrollEnd(event.currentTarget)) onScrollEnd();

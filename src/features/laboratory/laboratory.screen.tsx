@@ -54,6 +54,7 @@ function LaboratoryList() {
   return (
     <ul
       className="laboratory-list"
+      tabIndex={0}
       aria-label={t('ca-labo:ca-labo')}
       onScroll={(event) => {
         if (atScrollEnd(event.currentTarget)) nextPage();

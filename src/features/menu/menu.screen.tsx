@@ -5,6 +5,7 @@ import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState, useHolderState } from '../../logic/bloc.hooks';
 import { useMoney } from '../../shared/utils/money.hook';
 import { SVG } from '../../shared/widgets/image/svg';
+import { BidiText } from '../../shared/widgets/text/bidi.text';
 import { isOn, type User } from '../../models/user';
 import { ClaimsListScreen } from '../claims/history/claims.list.screen';
 import { InvoicesScreen } from '../invoices/invoices.screen';
@@ -99,17 +100,23 @@ export function MenuScreen() {
   const leftToPay = owed === undefined ? kUnknownFigure : money(owed);
   return (
     <div className="menu-screen" data-testid="menu-screen">
-      <header className="menu-screen__header">
+      <div className="menu-screen__header">
         <SVG name="pharmacy.svg" isIcon fit="cover" width="calc(68px * var(--h))" />
         <div className="menu-screen__who">
-          {user.name ? <p className="menu-screen__name text-headline-medium">{user.name}</p> : null}
-          <p className="menu-screen__login">{`@${user.loginCode ?? ''}`}</p>
+          {user.name ? (
+            <p className="menu-screen__name text-headline-medium">
+              <BidiText text={user.name} />
+            </p>
+          ) : null}
+          <p className="menu-screen__login">
+            <BidiText text={`@${user.loginCode ?? ''}`} />
+          </p>
           <div className="menu-screen__pills">
             <SmallInfoCard icon="gift.svg" text={rewards} label={t('menu:rewards')} />
             <SmallInfoCard icon="paper.svg" text={orders} label={t('menu:orders')} />
           </div>
         </div>
-      </header>
+      </div>
       <div className="menu-screen__figures">
         <p className="menu-screen__figure">
           <span className="text-label-medium">{orders}</span>

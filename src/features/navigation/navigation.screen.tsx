@@ -64,7 +64,7 @@ export function NavigationScreen() {
               aria-label={t('notifications:notifications')}
               onClick={() => void navigation.push(() => <NotificationPage />)}
             >
-              <IonIcon slot="icon-only" icon={iconFor(61852)} />
+              <IonIcon slot="icon-only" icon={iconFor(61852)} aria-hidden="true" />
             </IonButton>
             {/* Only for the clients whose invoices the distributor shows, as the menu's entry:
                 the list is never started for the others, and a search there would load them. */}
@@ -73,7 +73,7 @@ export function NavigationScreen() {
                 aria-label={t('bills:bills')}
                 onClick={() => void navigation.push(() => <InvoicesScreen />)}
               >
-                <IonIcon slot="icon-only" icon={iconFor(62159)} />
+                <IonIcon slot="icon-only" icon={iconFor(62159)} aria-hidden="true" />
               </IonButton>
             )}
             {screen === AppScreen.menu && (
@@ -81,7 +81,7 @@ export function NavigationScreen() {
                 aria-label={t('settings:settings')}
                 onClick={() => void navigation.push(() => <SettingsScreen />)}
               >
-                <IonIcon slot="icon-only" icon={iconFor(62649)} />
+                <IonIcon slot="icon-only" icon={iconFor(62649)} aria-hidden="true" />
               </IonButton>
             )}
           </IonButtons>

@@ -19,6 +19,7 @@ import { useLanguageCode, useTranslate } from '../../core/translations/translati
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
 import { isRtl } from '../../logic/localizations/localizations.bloc';
 import { ListFailure } from '../../shared/widgets/list/list.failure';
+import { BidiText } from '../../shared/widgets/text/bidi.text';
 import { NotificationCubit } from './cubit/notification.cubit';
 import type { Notification } from './models/notification';
 import './notification.page.css';
@@ -115,12 +116,16 @@ function Pullable({ children }: { children: ReactNode }) {
 function NotificationList({ notifications }: { notifications: readonly Notification[] }) {
   return (
     /* A plain list: Ionic's list elements would weigh on the first screen's download. */
-    <ul className="notification-list">
+    <ul className="notification-list" tabIndex={0}>
       {notifications.map((notification, index) => (
         // The service's ids are not known to be unique, so the position keeps keys apart.
         <li key={`${index}-${notification.id}`} className="notification-list__row">
-          <h2 className="notification-list__title">{notification.title}</h2>
-          <p className="notification-list__message">{notification.message}</p>
+          <h2 className="notification-list__title">
+            <BidiText text={notification.title} />
+          </h2>
+          <p className="notification-list__message">
+            <BidiText text={notification.message} />
+          </p>
         </li>
       ))}
     </ul>

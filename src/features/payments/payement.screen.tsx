@@ -79,6 +79,7 @@ function PaymentsBody() {
       {/* One scroll element in every state: the refresher finds it once, when it is attached. */}
       <div
         className="payments__list ion-content-scroll-host"
+        tabIndex={0}
         aria-label={t('payments:payments')}
         onScroll={(event) => {
           if (loaded && atScrollEnd(event.currentTarget)) onScrollEnd();

@@ -85,13 +85,14 @@ function SituationBody() {
       </IonRefresher>
       <div
         className="situation__scroll ion-content-scroll-host"
+        tabIndex={0}
         aria-label={t('menu:situation')}
         onScroll={(event) => {
           if (loaded && atScrollEnd(event.currentTarget)) onScrollEnd();
         }}
       >
         <div className="situation__content">
-          <header className="situation__header">
+          <div className="situation__header">
             <div className="situation__pill">
               <ProfileCard />
             </div>
@@ -100,7 +101,7 @@ function SituationBody() {
               {loaded ? money(loaded.totalLeftToPay ?? 0) : kNoAmount}
             </p>
             <GraphSituation />
-          </header>
+          </div>
           <section
             className="situation__sheet"
             style={{ minBlockSize: Math.max(0, height - appBarSize - scaleHeight(334)) }}

@@ -9,7 +9,7 @@ export function DismissibleDeleteCard() {
   return (
     <div className="cart-delete-strip" aria-hidden="true">
       <span className="cart-delete-strip__content">
-        <IonIcon className="cart-delete-strip__icon" icon={iconFor(62878)} />
+        <IonIcon className="cart-delete-strip__icon" icon={iconFor(62878)} aria-hidden="true" />
         <span>{t('cart:remove-item')}</span>
       </span>
     </div>

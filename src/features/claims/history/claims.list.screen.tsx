@@ -94,6 +94,7 @@ function HistoryList() {
       {/* One scroll element in every state: the refresher finds it once, when it is attached. */}
       <div
         className="claims-history__list ion-content-scroll-host"
+        tabIndex={0}
         aria-label={isList ? t('claims:list-claims') : undefined}
         role={isList ? 'region' : undefined}
         onScroll={(event) => {

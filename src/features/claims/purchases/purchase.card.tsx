@@ -2,6 +2,7 @@ import { useTranslate } from '../../../core/translations/translations.provider';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import { useMoney } from '../../../shared/utils/money.hook';
+import { BidiText } from '../../../shared/widgets/text/bidi.text';
 import type { Purchase } from '../models/purchase';
 import { ClaimPopUp } from './claim.popup';
 
@@ -16,7 +17,9 @@ export function PurchaseCard({ purchase }: { purchase: Purchase }) {
     <article className="purchase" aria-label={name}>
       <div className="purchase__heading">
         <span className="purchase__dot" aria-hidden="true" />
-        <span className="purchase__reference">{purchase.reference ?? ''}</span>
+        <span className="purchase__reference">
+          <BidiText text={purchase.reference ?? ''} />
+        </span>
         <span className="purchase__date">{date}</span>
       </div>
       <div className="purchase__card">

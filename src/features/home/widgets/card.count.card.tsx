@@ -22,7 +22,7 @@ export function CardCountCard() {
   return (
     <div className="home-cart" data-testid="home-count-cart">
       <span className="home-cart__badge" aria-hidden="true">
-        <IonIcon icon={iconFor(62858)} />
+        <IonIcon icon={iconFor(62858)} aria-hidden="true" />
       </span>
       <p className="home-cart__text">
         <span className="home-cart__number">{count}</span>{' '}

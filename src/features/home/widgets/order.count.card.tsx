@@ -40,7 +40,7 @@ export function OrderCountCard({ list }: OrderCountCardProps) {
         <span className="home-count__row">
           <span className="home-count__number">{count}</span>
           <span className="home-count__badge" aria-hidden="true">
-            <IonIcon icon={iconFor(62377)} />
+            <IonIcon icon={iconFor(62377)} aria-hidden="true" />
           </span>
         </span>{' '}
         <span className="home-count__label text-title-small">{t(label)}</span>

@@ -81,7 +81,7 @@ export function SearchProductCard() {
         <img className="home-banner__picture" src={picture} alt="" draggable={false} />
       )}
       <span className="home-banner__bar" aria-hidden="true">
-        <IonIcon className="home-banner__icon" icon={iconFor(62637)} />
+        <IonIcon className="home-banner__icon" icon={iconFor(62637)} aria-hidden="true" />
         <span className="home-banner__hint">{label}</span>
       </span>
     </button>

@@ -8,6 +8,7 @@ import type {
 import { DateHelper } from '../../../shared/utils/date.helper';
 import type { Detail, Invoice } from '../models/invoice';
 import { helveticaWidth } from './helvetica.metrics';
+import { printable } from './invoice.text';
 import { plainNumber, plainText, twoDecimals, Utils } from './utils';
 
 /** A4 portrait and its 2 cm margins, in points. */
@@ -16,6 +17,11 @@ export const kMargin = 56.69;
 export const kTextWidth = kPageWidth - 2 * kMargin;
 
 const kFontSize = 12;
+/**
+ * Helvetica's own line is only 0.93 of its size: wrapped names and the stacked totals would
+ * touch. A fifth more keeps them apart.
+ */
+const kLineHeight = 1.2;
 const kRuleBand = 16;
 const kFooterSpace = 5.67;
 const kFooterHeight = kRuleBand + kFooterSpace;
@@ -64,7 +70,7 @@ function labelled(label: string, value: string, style: { bold?: boolean; fontSiz
   return {
     columns: [
       { width: '*', text: label, bold: true, fontSize: style.fontSize },
-      { width: 'auto', text: value, bold: style.bold, fontSize: style.fontSize },
+      { width: 'auto', text: printable(value), bold: style.bold, fontSize: style.fontSize },
     ],
   } satisfies Content;
 }
@@ -156,8 +162,8 @@ function headerBlock(invoice: Invoice): Content {
               {
                 verticalAlignment: 'bottom',
                 stack: [
-                  { text: invoice.client?.name ?? '', bold: true },
-                  { text: invoice.client?.address ?? '' },
+                  { text: printable(invoice.client?.name ?? ''), bold: true },
+                  { text: printable(invoice.client?.address ?? '') },
                 ],
               },
               {
@@ -178,7 +184,7 @@ function titleBlock(invoice: Invoice): Content {
     stack: [
       { text: 'FACTURE', bold: true, fontSize: 24 },
       space(22.68),
-      { text: invoice.reference ?? '' },
+      { text: printable(invoice.reference ?? '') },
       space(22.68),
     ],
   };
@@ -249,7 +255,7 @@ function linesTable(details: readonly Detail[]): Content {
   ];
   const body: TableCell[][] = texts.map((row, rowIndex) =>
     row.map((text, index) => ({
-      text,
+      text: printable(text),
       bold: rowIndex === 0,
       alignment: lineColumns[index]?.alignment ?? 'left',
       verticalAlignment: 'middle',
@@ -309,7 +315,12 @@ export function invoiceDocument(invoice: Invoice): TDocumentDefinitions {
     pageOrientation: 'portrait',
     pageMargins: [kMargin, kMargin, kMargin, kMargin + kFooterHeight],
     info: { title: `FACTURE ${invoice.reference ?? ''}`.trim() },
-    defaultStyle: { font: 'Helvetica', fontSize: kFontSize, color: 'black' },
+    defaultStyle: {
+      font: 'Helvetica',
+      fontSize: kFontSize,
+      lineHeight: kLineHeight,
+      color: 'black',
+    },
     // The footer is drawn in the bottom margin: it takes the strip just below the body.
     footer: { stack: [rule(kTextWidth), space(kFooterSpace)], margin: [kMargin, 0, kMargin, 0] },
     content: [

@@ -44,6 +44,9 @@ const invoice = (fields: Partial<Invoice>): Invoice => ({
   ...fields,
 });
 
+/** Arabic letters as written, whatever presentation forms the PDF's font gives them. */
+const visual = (text: string) => text.normalize('NFKC');
+
 describe('PdfInvoiceApi.generate', () => {
   let pdfjs: Pdfjs;
   let directory: DocumentsDirectory;
@@ -69,6 +72,22 @@ describe('PdfInvoiceApi.generate', () => {
     }
     await task.destroy();
     return pages;
+  }
+
+  async function bytesOf(path: string): Promise<Uint8Array> {
+    const file = await directory.read(path);
+    return new Uint8Array(await (await file!.read()).arrayBuffer());
+  }
+
+  async function itemsOf(path: string): Promise<{ str: string; x: number }[]> {
+    const task = pdfjs.getDocument({ data: await bytesOf(path), verbosity: 0 });
+    const doc = await task.promise;
+    const content = await (await doc.getPage(1)).getTextContent();
+    const items = content.items.flatMap((item) =>
+      'str' in item ? [{ str: item.str, x: item.transform[4] as number }] : [],
+    );
+    await task.destroy();
+    return items;
   }
 
   it('writes a PDF over my_invoice.pdf, the header row opening the table on every page', async () => {
@@ -98,6 +117,46 @@ describe('PdfInvoiceApi.generate', () => {
     ).rejects.toThrow();
     expect(write).not.toHaveBeenCalled();
     expect((await pagesOf('documents/my_invoice.pdf'))[0]).toContain('FA-2026-000002');
+  });
+
+  it('prints an Arabic client name and names beyond Helvetica legibly, in fonts of their own', async () => {
+    const file = await PdfInvoiceApi.generate(
+      invoice({
+        client: { name: 'صيدلية النور', address: 'شارع 12 Alger' },
+        details: [
+          { ...line(1), productName: 'Doliprane 1000 mg – 2,50 € la boîte' },
+          { ...line(2), productName: 'Gel ✓ Łódź' },
+        ],
+      }),
+    );
+    const bytes = await bytesOf(file.path);
+    const [page = ''] = await pagesOf(file.path);
+    // pdf.js hands shaped Arabic back in pieces, in presentation forms or in visual order:
+    // compare the letters alone, read either way.
+    const letters = [...visual(page)].filter((c) => c > ' ').join('');
+    for (const word of ['صيدلية', 'النور', 'شارع']) {
+      expect([word, [...word].reverse().join('')].some((w) => letters.includes(w))).toBe(true);
+    }
+    expect(page).toContain('Alger');
+    expect(page).toContain('Doliprane 1000 mg – 2,50 € la boîte');
+    expect(page).toContain('✓');
+    expect(letters).toContain('Łódź');
+    // The right-to-left name is laid out right to left: its first word "صيدلية" is drawn to the
+    // right of its second, "النور".
+    const items = await itemsOf(file.path);
+    const x = (letter: string) =>
+      items.find((item) => visual(item.str).includes(letter))?.x ?? Number.NaN;
+    expect(x('ص')).toBeGreaterThan(x('ن'));
+    const fonts = new TextDecoder('latin1').decode(bytes);
+    expect(fonts).toMatch(/IBMPlexSansArabic/);
+    expect(fonts).toMatch(/NotoSansSymbols2/);
+  });
+
+  it('embeds no font for an invoice that Helvetica prints whole', async () => {
+    const file = await PdfInvoiceApi.generate(invoice({ details: [line(1)] }));
+    const text = new TextDecoder('latin1').decode(await bytesOf(file.path));
+    expect(text).not.toMatch(/FontFile/);
+    expect(text).toMatch(/Helvetica/);
   });
 
   it('makes the document of an invoice without reference, client or amounts', async () => {

@@ -2,6 +2,8 @@ import type { DeviceFile } from '../../../platform/device.file';
 import { PdfHelper } from '../../../shared/services/helpers/pdf.helper';
 import type { Invoice } from '../models/invoice';
 import { invoiceDocument } from './invoice.document';
+import { registerInvoiceFonts } from './invoice.fonts';
+import { familiesIn, loadBidi } from './invoice.text';
 import { loadPdfMake } from './pdfmake.loader';
 
 export const PdfInvoiceApi = {
@@ -10,8 +12,11 @@ export const PdfInvoiceApi = {
    * before anything is written, so the file of the last invoice shown stays as it was.
    */
   async generate(invoice: Invoice): Promise<DeviceFile> {
+    await loadBidi();
     const definition = invoiceDocument(invoice);
     const pdfMake = await loadPdfMake();
+    // Only the fonts that this invoice's names need beyond Helvetica are fetched and embedded.
+    await registerInvoiceFonts(pdfMake, familiesIn(definition));
     return PdfHelper.saveDocument(pdfMake.createPdf(definition));
   },
 };

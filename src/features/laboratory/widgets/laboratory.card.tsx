@@ -12,9 +12,9 @@ export function LaboratoryCard({ laboratory }: { laboratory: Laboratory }) {
   return (
     <article className="laboratory-card">
       <span className="laboratory-card__tile" aria-hidden="true">
-        <IonIcon icon={iconFor(61901)} />
+        <IonIcon icon={iconFor(61901)} aria-hidden="true" />
       </span>
-      <h3 className="laboratory-card__name">{laboratory.laboratoryName ?? ''}</h3>
+      <h2 className="laboratory-card__name">{laboratory.laboratoryName ?? ''}</h2>
       <div className="laboratory-card__total">
         <span className="laboratory-card__label">{t('ca-labo:total')}</span>
         <span className="laboratory-card__amount text-headline-large" dir="ltr">

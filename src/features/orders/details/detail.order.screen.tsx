@@ -84,6 +84,7 @@ function OrderLines({ order }: { order: Order }) {
       return (
         <div
           className="order-details__lines order-details__scroll"
+          tabIndex={0}
           aria-label={t('orders:details')}
           onScroll={(event) => {
             if (atScrollEnd(event.currentTarget)) more();

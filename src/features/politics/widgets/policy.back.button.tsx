@@ -21,7 +21,12 @@ export function PolicyBackButton() {
   if (!canPop) return null;
   return (
     <IonButton aria-label={t('back')} onClick={() => void navigation.pop()}>
-      <IonIcon slot="icon-only" icon={backChevron(isRtl(language))} className="politics-back" />
+      <IonIcon
+        slot="icon-only"
+        icon={backChevron(isRtl(language))}
+        className="politics-back"
+        aria-hidden="true"
+      />
     </IonButton>
   );
 }

@@ -30,7 +30,7 @@ export function SettingCardItem({
   return (
     <button type="button" className="settings-item" style={style} onClick={onTap}>
       <span className="settings-item__tile" aria-hidden="true">
-        <IonIcon icon={iconFor(icon)} />
+        <IonIcon icon={iconFor(icon)} aria-hidden="true" />
       </span>
       <span className="settings-item__title text-title-medium">{t(title)}</span>
       {extra !== undefined && <span className="settings-item__extra text-body-small">{extra}</span>}

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useId } from 'react';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
+import { BidiText } from '../../../shared/widgets/text/bidi.text';
 
 export interface UserInfoCardProps {
   /** Translation key of the label. */
@@ -22,7 +23,9 @@ export function UserInfoCard({ label, icon, value }: UserInfoCardProps) {
       </p>
       <div className="user-info-card__box">
         <IonIcon className="user-info-card__icon" icon={iconFor(icon)} aria-hidden="true" />
-        <span className="user-info-card__value text-headline-medium">{value}</span>
+        <span className="user-info-card__value text-headline-medium">
+          <BidiText text={value} />
+        </span>
       </div>
     </div>
   );

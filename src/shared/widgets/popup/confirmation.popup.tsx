@@ -48,7 +48,7 @@ export function ConfirmationPopUp({
     <DialogFrame labelledBy={messageId} barrierDismissible={barrierDismissible} style={style}>
       <div className="app-popup__panel">
         <span className="app-popup__badge" aria-hidden="true">
-          <IonIcon icon={icon} />
+          <IonIcon icon={icon} aria-hidden="true" />
         </span>
         <p id={messageId} className="app-popup__message text-headline-medium">
           {t(message)}

@@ -35,7 +35,13 @@ export function FieldFrame({
       <div className={classes.join(' ')}>
         {leadingSlot && (
           <span className="app-field__leading" aria-hidden="true">
-            {icon && <IonIcon icon={icon} style={iconColor ? { color: iconColor } : undefined} />}
+            {icon && (
+              <IonIcon
+                icon={icon}
+                style={iconColor ? { color: iconColor } : undefined}
+                aria-hidden="true"
+              />
+            )}
           </span>
         )}
         {children}

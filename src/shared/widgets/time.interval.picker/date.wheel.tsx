@@ -1,5 +1,8 @@
-import { IonDatetime } from './ion.datetime';
 import { format } from 'date-fns';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { useTranslate } from '../../../core/translations/translations.provider';
+import { labelShadowControls } from '../landmarks/shadow.labels';
+import { IonDatetime } from './ion.datetime';
 
 export interface DateWheelProps {
   /** The day the wheel shows; it follows this value whenever it changes. */
@@ -44,11 +47,26 @@ export function wheelLocale(languageCode: string): string {
 
 /** A day / month / year wheel. */
 export function DateWheel({ value, onChange, locale, label }: DateWheelProps) {
+  const t = useTranslate();
+  const wheel = useRef<ComponentRef<typeof IonDatetime>>(null);
+  const day = t('general:select-day');
+  const month = t('general:select-month');
+  const year = t('general:select-year');
+  // Ionic names the columns in English whatever the locale.
+  useEffect(() => {
+    if (!wheel.current) return undefined;
+    return labelShadowControls(wheel.current, {
+      '.day-column': day,
+      '.month-column': month,
+      '.year-column': year,
+    });
+  }, [day, month, year]);
   // Ionic caps the wheel at the end of this year by default; the range ends a day after now,
   // which on 31 December is already next year.
   const lastYear = Math.max(new Date().getFullYear(), value.getFullYear()) + 1;
   return (
     <IonDatetime
+      ref={wheel}
       className="date-wheel"
       presentation="date"
       preferWheel

@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator, useNavigation, type Navigation } from '../../../core/extensions/navigation';
 import { useTranslate } from '../../../core/translations/translations.provider';
+import { labelShadowControls } from '../landmarks/shadow.labels';
 import { TimeIntervalPicker } from './time.interval.picker';
 
 /**
@@ -11,13 +12,24 @@ import { TimeIntervalPicker } from './time.interval.picker';
 export function TimeIntervalSheet({ onDismissed }: { onDismissed: () => void }) {
   const t = useTranslate();
   const [isOpen, setOpen] = useState(true);
+  const sheet = useRef<HTMLIonModalElement>(null);
+  const handle = t('general:resize-sheet');
+  // Ionic names the sheet's handle in English whatever the language.
+  useEffect(() => {
+    if (!sheet.current) return undefined;
+    return labelShadowControls(sheet.current, { '.modal-handle': handle });
+  }, [handle]);
   return (
     <IonModal
+      ref={sheet}
       className="time-interval-sheet"
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle
+      // The sheet's dialog role is drawn inside Ionic's shadow tree; the element that holds
+      // it, which takes the focus, is itself outside every landmark without one of its own.
+      role="dialog"
       aria-label={t('general:search-by-date')}
       onDidDismiss={onDismissed}
     >

@@ -40,7 +40,7 @@ function ClaimItem({ claim }: { claim: ClaimsHistory }) {
   const expiry = DateHelper.shown(DateHelper.readServiceDate(claim.expirationDate));
   return (
     <article className="claim-item">
-      <h3 className="claim-item__name">{claim.medicineCommercialName ?? ''}</h3>
+      <h2 className="claim-item__name">{claim.medicineCommercialName ?? ''}</h2>
       <div className="claim-item__row">
         <div className="claim-item__column">
           {label('claims:product')}
