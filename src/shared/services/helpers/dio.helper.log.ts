@@ -1,10 +1,13 @@
-import { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { developerLog } from './developer.log';
-import { requestAddress } from './dio.helper.transport';
 
 export const MASK = '***';
 
 const secretField = /password|token/i;
+
+/** Whether a header's value must never be written: the credential, or anything named a secret. */
+function secretHeader(name: string): boolean {
+  return name.toLowerCase() === 'authorization' || secretField.test(name);
+}
 
 /** A copy of a JSON value in which every field named like a password or a token is masked. */
 export function maskSecrets(value: unknown): unknown {
@@ -46,12 +49,36 @@ function describeForm(form: FormData): [string, string][] {
   return parts;
 }
 
-export function describeHeaders(headers: InternalAxiosRequestConfig['headers']): string {
-  const shown = Object.entries(headers.toJSON()).map(([name, value]) => [
+export function describeHeaders(headers: Record<string, string>): string {
+  const shown = Object.entries(headers).map(([name, value]) => [
     name,
-    name.toLowerCase() === 'authorization' ? MASK : value,
+    secretHeader(name) ? MASK : value,
   ]);
   return JSON.stringify(Object.fromEntries(shown));
+}
+
+/**
+ * An address as the log shows it: the query parameters named like a password or a token
+ * masked (no request of the service carries one today; this keeps it so).
+ */
+export function describeAddress(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const pairs = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let name = pair.slice(0, eq);
+      try {
+        name = decodeURIComponent(name);
+      } catch {
+        // An undecodable name is judged as written.
+      }
+      return secretField.test(name) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    });
+  return `${url.slice(0, at)}?${pairs.join('&')}`;
 }
 
 /** A line that cannot be written is dropped: logging must never fail or change a request. */
@@ -63,32 +90,34 @@ function write(line: () => string): void {
   }
 }
 
-/** The request, reply and error lines of the developer log, every secret masked. */
-export function attachLogInterceptor(client: AxiosInstance): void {
-  client.interceptors.request.use((config) => {
-    write(() => `Request ${(config.method ?? 'get').toUpperCase()}: ${requestAddress(config)}`);
-    write(() => `Headers: ${describeHeaders(config.headers)}`);
-    if (config.data !== undefined && config.data !== null) {
-      write(() => `Data: ${describeBody(config.data)}`);
-    }
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      write(
-        () =>
-          `Response from ${requestAddress(response.config)} with status code ${response.status}` +
-          ` and data: ${describeBody(response.data)}`,
-      );
-      return response;
-    },
-    (error: unknown) => {
-      write(() => `Error: ${error instanceof Error ? error.message : String(error)}`);
-      if (isAxiosError(error) && error.response) {
-        const data: unknown = error.response.data;
-        write(() => `Error response data: ${describeBody(data)}`);
-      }
-      return Promise.reject(error);
-    },
+/** The lines written before each request. */
+export function logRequest(request: {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}): void {
+  write(() => `Request ${request.method}: ${describeAddress(request.url)}`);
+  write(() => `Headers: ${describeHeaders(request.headers)}`);
+  if (request.body !== undefined && request.body !== null) {
+    write(() => `Data: ${describeBody(request.body)}`);
+  }
+}
+
+/** The line written for each reply, whatever its status. */
+export function logReply(url: string, status: number, data: unknown): void {
+  write(
+    () =>
+      `Response from ${describeAddress(url)} with status code ${status}` +
+      ` and data: ${describeBody(data)}`,
   );
+}
+
+/**
+ * The lines written when no reply came. Every status is a reply to this client, so the reply
+ * that an error may carry is for callers that treat some statuses as errors.
+ */
+export function logError(error: unknown, reply?: { data: unknown }): void {
+  write(() => `Error: ${error instanceof Error ? error.message : String(error)}`);
+  if (reply) write(() => `Error response data: ${describeBody(reply.data)}`);
 }

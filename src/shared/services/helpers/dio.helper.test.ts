@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import axios, { isAxiosError, isCancel } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryFile, type DeviceFile } from '../../../platform/device.file';
 import { setDeveloperLogSink } from './developer.log';
 import { DioHelper, platformSendsOrigin, type QueryValue, type Reply } from './dio.helper';
-import { attachLogInterceptor } from './dio.helper.log';
-import { connectTimedFetchAdapter, decodeBody } from './dio.helper.transport';
+import { logError } from './dio.helper.log';
+import { webTransport, type FetchLike } from './dio.helper.transport';
+import { isTransportError, type Transport, type WireRequest } from './http.transport';
 
 // The REST port is fixed, so each stand-in service gets a loopback address of its own.
 const HOST_A = '127.0.0.77';
@@ -47,7 +47,12 @@ class TestService {
           rawHeaders: req.rawHeaders,
           body: Buffer.concat(chunks),
         });
-        this.handler(req, res);
+        // The transport's reachability probe is answered at once, as a real service's router
+        // answers a path it does not know, whatever the handler under test does.
+        if (req.method === 'HEAD' && req.url === '/') {
+          res.writeHead(404);
+          res.end();
+        } else this.handler(req, res);
       });
     });
   }
@@ -344,25 +349,22 @@ describe('developer log', () => {
     expect(multipartParts(serviceA.last)[1]?.content.toString()).toBe('p3');
   });
 
-  it('writes an error reply with its secrets masked', async () => {
-    // The configured client takes every status as a reply; a client that does not shows the
-    // error path of the same interceptor.
-    const strict = axios.create({
-      baseURL: ROOT_A,
-      adapter: connectTimedFetchAdapter(1000),
-      transformResponse: [decodeBody],
+  it('writes an error that carries a reply with its secrets masked', () => {
+    // The configured client takes every status as a reply; callers that treat a status as an
+    // error log it through the same lines.
+    logError(new Error('Request failed with status code 401'), {
+      data: { error: 'expired', refreshToken: 'r-1' },
     });
-    attachLogInterceptor(strict);
-    serviceA.handler = replyJson(401, { error: 'expired', refreshToken: 'r-1' });
-
-    await expect(strict.post('/auth/token', { refreshToken: 'r-0' })).rejects.toMatchObject({
-      response: { status: 401 },
-    });
-    expect(lines.slice(-2)).toEqual([
+    expect(lines).toEqual([
       'Error: Request failed with status code 401',
       'Error response data: {"error":"expired","refreshToken":"***"}',
     ]);
-    expect(lines.join('\n')).not.toMatch(/r-0|r-1/);
+  });
+
+  it('masks query values named like a secret, and keeps the rest of the address', async () => {
+    await DioHelper.getData('/x', { query: { page: 1, resetToken: 'abc', q: 'token' } });
+    expect(lines[0]).toBe(`Request GET: ${ROOT_A}/x?page=1&resetToken=***&q=token`);
+    expect(serviceA.last.url).toBe('/api/x?page=1&resetToken=abc&q=token');
   });
 });
 
@@ -381,7 +383,7 @@ describe('transport failures', () => {
     DioHelper.init();
     const failure = await DioHelper.getData('/x').catch((error: unknown) => error);
 
-    expect(isAxiosError(failure) && failure.code).toBe('ERR_NETWORK');
+    expect(isTransportError(failure, 'ERR_NETWORK')).toBe(true);
     expect(lines.at(-1)).toMatch(new RegExp(`^Error: .*${reason}`));
     expect(lines.some((line) => line.startsWith('Response from'))).toBe(false);
   });
@@ -393,16 +395,19 @@ describe('connection time-out', () => {
     DioHelper.init();
   });
 
-  it('fails a request whose reply has not begun within the limit', async () => {
+  it('takes a reply that begins long after the limit while the service can be reached', async () => {
     serviceA.handler = (_req, res) => {
       setTimeout(() => res.end('{"data":"late"}'), 600);
     };
-    const started = Date.now();
-    const failure = await DioHelper.getData('/x').catch((error: unknown) => error);
+    const reply = await DioHelper.postData('/auth/token', { data: { refreshToken: 'r' } });
 
-    expect(isAxiosError(failure) && failure.code).toBe('ETIMEDOUT');
-    expect(Date.now() - started).toBeLessThan(550);
-    expect(lines.at(-1)).toBe('Error: The connection took longer than 200 ms');
+    expect(reply).toEqual({ statusCode: 200, data: { data: 'late' } });
+    // The probe that found the service reachable: a HEAD of the root, nothing of the request.
+    expect(serviceA.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/auth/token',
+      'HEAD /',
+    ]);
+    expect(header(serviceA.seen[1]!, 'authorization')).toBeUndefined();
   });
 
   it('lets a reply that has begun take as long as it needs', async () => {
@@ -423,6 +428,140 @@ describe('connection time-out', () => {
 
     expect(Date.now() - started).toBeGreaterThan(500);
     expect(reply).toEqual({ statusCode: 200, data: { data: 'slow but steady' } });
+  });
+});
+
+describe('the web transport', () => {
+  const request = (extra: Partial<WireRequest> = {}): WireRequest => ({
+    method: 'GET',
+    url: 'http://10.9.9.9:8004/api/x',
+    headers: {},
+    connectTimeoutMs: 200,
+    ...extra,
+  });
+
+  /** A fetch that never hears from the service: each call waits until it is aborted. */
+  function unreachable(calls: string[], probe: 'hangs' | 'refused' = 'hangs'): FetchLike {
+    return (url, init) => {
+      calls.push(`${init.method ?? 'GET'} ${url}`);
+      if (init.method === 'HEAD' && probe === 'refused') {
+        return Promise.reject(new TypeError('fetch failed'));
+      }
+      return new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted')));
+      });
+    };
+  }
+
+  it.each(['hangs', 'refused'] as const)(
+    'gives up in time on a service that cannot be reached (its probe %s)',
+    async (probe) => {
+      const calls: string[] = [];
+      const started = Date.now();
+      const failure = await webTransport(unreachable(calls, probe))(request()).catch(
+        (error: unknown) => error,
+      );
+
+      expect(isTransportError(failure, 'ETIMEDOUT')).toBe(true);
+      expect((failure as Error).message).toBe('The connection took longer than 200 ms');
+      expect(Date.now() - started).toBeLessThan(400);
+      expect(calls).toEqual(['GET http://10.9.9.9:8004/api/x', 'HEAD http://10.9.9.9:8004/']);
+    },
+  );
+
+  it('never abandons a request marked so, and sends it no probe', async () => {
+    const calls: string[] = [];
+    const slow: FetchLike = (url, init) => {
+      calls.push(`${init.method ?? 'GET'} ${url}`);
+      return new Promise((resolve) => setTimeout(() => resolve(new Response('"ok"')), 700));
+    };
+    await expect(webTransport(slow)(request({ neverAbandon: true }))).resolves.toEqual({
+      status: 200,
+      text: '"ok"',
+    });
+    expect(calls).toEqual(['GET http://10.9.9.9:8004/api/x']);
+  });
+
+  it('counts a reply to another request of the same service as proof that it is reachable', async () => {
+    let probes = 0;
+    const fetchImpl: FetchLike = (url, init) => {
+      if (init.method === 'HEAD') {
+        probes += 1;
+        return new Promise(() => undefined);
+      }
+      const delay = url.endsWith('/quick') ? 60 : 600;
+      return new Promise((resolve) => setTimeout(() => resolve(new Response('1')), delay));
+    };
+    const transport = webTransport(fetchImpl);
+    const slow = transport(request({ url: 'http://10.9.9.8:8004/api/slow' }));
+    await transport(request({ url: 'http://10.9.9.8:8004/api/quick' }));
+    await expect(slow).resolves.toEqual({ status: 200, text: '1' });
+    expect(probes).toBe(1);
+  });
+
+  it('reports a cancelled request as cancelled, and sends nothing once cancelled', async () => {
+    const calls: string[] = [];
+    const controller = new AbortController();
+    const transport = webTransport(unreachable(calls));
+    const underWay = transport(request({ signal: controller.signal })).catch((e: unknown) => e);
+    controller.abort();
+    expect(isTransportError(await underWay, 'ERR_CANCELED')).toBe(true);
+    const after = await transport(request({ signal: controller.signal })).catch((e: unknown) => e);
+    expect(isTransportError(after, 'ERR_CANCELED')).toBe(true);
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the transport DioHelper sends through', () => {
+  let seen: WireRequest[] = [];
+  const recording: Transport = (request) => {
+    seen.push(request);
+    return Promise.resolve({ status: 201, text: '{"data":1}' });
+  };
+  const original = DioHelper.transport;
+  beforeEach(() => {
+    seen = [];
+    DioHelper.transport = recording;
+  });
+  afterEach(() => {
+    DioHelper.transport = original;
+  });
+
+  it('hands it the whole address, the headers to send, the body, the limit and the signal', async () => {
+    const form = new FormData();
+    form.append('a', 'b');
+    await expect(
+      DioHelper.postData('/cart/validate-cart', { data: form, token: 'Bearer t', query: { x: 1 } }),
+    ).resolves.toEqual({ statusCode: 201, data: { data: 1 } });
+    await DioHelper.patchData({ p: 1 }, 'Bearer t', '/clients/update-password');
+    await DioHelper.getData('/orders');
+
+    expect(seen.map((r) => [r.method, r.url, r.headers, r.body, r.connectTimeoutMs])).toEqual([
+      [
+        'POST',
+        `${ROOT_A}/cart/validate-cart?x=1`,
+        { Authorization: 'Bearer t', Origin: 'TARVESTO' },
+        form,
+        30_000,
+      ],
+      [
+        'PATCH',
+        `${ROOT_A}/clients/update-password`,
+        { Authorization: 'Bearer t', 'Content-Type': 'application/json' },
+        '{"p":1}',
+        30_000,
+      ],
+      ['GET', `${ROOT_A}/orders`, { Origin: 'TARVESTO' }, undefined, 30_000],
+    ]);
+    expect(seen.every((r) => r.signal === DioHelper.cancelToken.signal)).toBe(true);
+  });
+
+  it('carries the upload too', async () => {
+    const answer = await DioHelper.uploadImage(memoryFile('a.png', new Blob(['x'])), 't', {});
+    expect(answer).toBe('{"data":1}');
+    expect(seen.map((r) => [r.url, r.headers])).toEqual([
+      [`${ROOT_A}/files/upload`, { Authorization: 't' }],
+    ]);
   });
 });
 
@@ -467,7 +606,7 @@ describe('uploadImage', () => {
     expect(header(serviceA.last, 'authorization')).toBe('');
   });
 
-  it('stays outside the configured client: no log lines, no time-out', async () => {
+  it('stays outside the configured client: no log lines, no limit on a slow reply', async () => {
     DioHelper.connectTimeoutMs = 100;
     DioHelper.init();
     serviceA.handler = (_req, res) => {
@@ -531,6 +670,10 @@ describe('clients, base URL and cancellation', () => {
 
     Fresh.cancelToken.abort();
     const outcomes = await Promise.all(calls);
-    expect(outcomes.map((outcome) => isCancel(outcome))).toEqual([true, true, true]);
+    expect(outcomes.map((outcome) => isTransportError(outcome, 'ERR_CANCELED'))).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });

@@ -1,23 +1,6 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { TransportError, type Transport, type WireRequest } from './http.transport';
 
-/**
- * The root and the path side by side. axios's own joining trims and adds slashes, and the
- * service must receive each path exactly as its caller wrote it.
- */
-export function requestAddress(
-  config: Pick<InternalAxiosRequestConfig, 'baseURL' | 'url'>,
-): string {
-  return `${config.baseURL ?? ''}${config.url ?? ''}`;
-}
-
-/** Plain objects and lists go out as JSON; a form goes out as it is, for fetch to frame. */
+/** Plain objects and lists go out as JSON; a form and a text go out as they are. */
 export function encodeBody(data: unknown): string | FormData | undefined {
   if (data === undefined || data === null) return undefined;
   if (data instanceof FormData || typeof data === 'string') return data;
@@ -25,111 +8,143 @@ export function encodeBody(data: unknown): string | FormData | undefined {
 }
 
 /** The reply body decoded from JSON when it parses, else the text as received. */
-export function decodeBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
+export function decodeBody(text: string): unknown {
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return data;
+    return text;
+  }
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * When a reply of each service's origin last began. Any reply proves the service reachable,
+ * so a request still waiting beside it is waiting on the service's work, not on connecting.
+ */
+const lastContact = new Map<string, number>();
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
   }
 }
 
 /**
- * An axios adapter over `fetch` that bounds only the wait for the reply to begin. axios's
- * `timeout` bounds the whole exchange and would cut off a slow reply that is still flowing;
- * fetch settles once the status line and headers are in, so the timer stops there and the body
- * is read without a limit. On Android, Capacitor's native HTTP stands behind `fetch`.
+ * Bounds connecting, as far as a page can see it. `fetch` tells nothing until the reply's
+ * headers are in, so a limit on that wait would count the service's own work as well and cut
+ * off a slow reply the service is still making. Instead, once half the limit has passed
+ * without a reply, a probe (a HEAD of the origin's root, which needs no CORS answer) asks
+ * whether the service can be reached at all; when the limit comes and neither the probe nor
+ * any other request of that origin has had a reply since, the service is taken as
+ * unreachable and the request is given up. A reachable service gets all the time it needs.
  */
-export function connectTimedFetchAdapter(connectTimeoutMs: number): AxiosAdapter {
-  return async (config) => {
-    const body = config.data as string | FormData | undefined;
+function watchConnecting(
+  request: WireRequest,
+  fetchImpl: FetchLike,
+  giveUp: () => void,
+): { readonly timedOut: boolean; stop(): void } {
+  const started = Date.now();
+  const origin = originOf(request.url);
+  const limit = request.connectTimeoutMs;
+  const probe = new AbortController();
+  let reached = false;
+  let timedOut = false;
+
+  const probeTimer = setTimeout(() => {
+    if (origin === undefined) return;
+    fetchImpl(`${origin}/`, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: probe.signal,
+    }).then(
+      () => {
+        reached = true;
+      },
+      () => undefined,
+    );
+  }, limit / 2);
+
+  const limitTimer = setTimeout(() => {
+    const contact = origin === undefined ? undefined : lastContact.get(origin);
+    if (reached || (contact !== undefined && contact >= started)) return;
+    timedOut = true;
+    giveUp();
+  }, limit);
+
+  return {
+    get timedOut() {
+      return timedOut;
+    },
+    stop() {
+      clearTimeout(probeTimer);
+      clearTimeout(limitTimer);
+      probe.abort();
+    },
+  };
+}
+
+/**
+ * The web's transport, over `fetch`. The connection time-out is the equivalent described at
+ * `watchConnecting`; a request marked never to be abandoned has no limit of the app's own,
+ * since a page cannot tell whether it was sent (the browser's own connection failure still
+ * ends it).
+ */
+export function webTransport(
+  fetchImpl: FetchLike = (input, init) => fetch(input, init),
+): Transport {
+  return async (request) => {
+    const outer = request.signal;
+    if (outer?.aborted) throw new TransportError('ERR_CANCELED', 'The request was cancelled');
     const controller = new AbortController();
-    const outer = config.signal;
     const cancel = (): void => controller.abort();
-    outer?.addEventListener?.('abort', cancel);
-    if (outer?.aborted) cancel();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, connectTimeoutMs);
+    outer?.addEventListener('abort', cancel);
+    const watch = request.neverAbandon
+      ? undefined
+      : watchConnecting(request, fetchImpl, () => controller.abort());
 
     try {
       let response: Response;
       try {
-        response = await fetch(requestAddress(config), {
-          method: (config.method ?? 'get').toUpperCase(),
-          headers: wireHeaders(config.headers, body),
-          body,
+        response = await fetchImpl(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
           signal: controller.signal,
         });
       } finally {
-        clearTimeout(timer);
+        watch?.stop();
       }
-      const reply: AxiosResponse<string> = {
-        data: await response.text(),
-        status: response.status,
-        statusText: response.statusText,
-        headers: replyHeaders(response),
-        config,
-      };
-      if (config.validateStatus && !config.validateStatus(reply.status)) {
-        throw new AxiosError(
-          `Request failed with status code ${reply.status}`,
-          AxiosError.ERR_BAD_RESPONSE,
-          config,
-          undefined,
-          reply,
-        );
-      }
-      return reply;
+      const origin = originOf(request.url);
+      if (origin !== undefined) lastContact.set(origin, Date.now());
+      // The service has answered: its body is read for as long as it takes to come.
+      return { status: response.status, text: await response.text() };
     } catch (error) {
-      if (error instanceof AxiosError) throw error;
-      if (timedOut) {
-        throw new AxiosError(
-          `The connection took longer than ${connectTimeoutMs} ms`,
-          AxiosError.ETIMEDOUT,
-          config,
+      if (outer?.aborted) {
+        throw new TransportError('ERR_CANCELED', 'The request was cancelled', { cause: error });
+      }
+      if (watch?.timedOut) {
+        throw new TransportError(
+          'ETIMEDOUT',
+          `The connection took longer than ${request.connectTimeoutMs} ms`,
         );
       }
-      if (outer?.aborted) throw new CanceledError(undefined, config);
-      throw networkError(error, config);
+      throw networkError(error);
     } finally {
-      outer?.removeEventListener?.('abort', cancel);
+      outer?.removeEventListener('abort', cancel);
     }
   };
 }
 
-function wireHeaders(
-  headers: InternalAxiosRequestConfig['headers'],
-  body: string | FormData | undefined,
-): Record<string, string> {
-  // Without a body a Content-Type makes strict servers parse an empty body and refuse it; with
-  // a form, fetch must write its own, the one that carries the boundary.
-  const dropContentType = body === undefined || body instanceof FormData;
-  const wire: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers.toJSON())) {
-    if (dropContentType && name.toLowerCase() === 'content-type') continue;
-    wire[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return wire;
-}
-
-function replyHeaders(response: Response): AxiosHeaders {
-  const headers = new AxiosHeaders();
-  response.headers.forEach((value, name) => headers.set(name, value));
-  return headers;
-}
-
-function networkError(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
+function networkError(error: unknown): TransportError {
   // fetch reports every failure as "fetch failed"; the reason (refused, reset...) is its cause.
   const message = error instanceof Error ? error.message : String(error);
   const cause = error instanceof Error && error.cause instanceof Error ? error.cause : undefined;
-  const wrapped = new AxiosError(
-    cause ? `${message}: ${cause.message}` : message,
-    AxiosError.ERR_NETWORK,
-    config,
-  );
-  if (error instanceof Error) wrapped.cause = error;
-  return wrapped;
+  return new TransportError('ERR_NETWORK', cause ? `${message}: ${cause.message}` : message, {
+    cause: error,
+  });
 }

@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../../../core/config/app.config';
 import { fileNameOf, type DeviceFile } from '../../../platform/device.file';
-import { attachLogInterceptor } from './dio.helper.log';
-import { connectTimedFetchAdapter, decodeBody, encodeBody } from './dio.helper.transport';
+import { logError, logReply, logRequest } from './dio.helper.log';
+import { decodeBody, encodeBody, webTransport } from './dio.helper.transport';
+import type { Transport, WireRequest } from './http.transport';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -41,15 +41,34 @@ export function platformSendsOrigin(): boolean {
   return typeof document === 'undefined' || Capacitor.isNativePlatform();
 }
 
+/** What one `init` fixes: where requests go and how long connecting may take. */
+interface Client {
+  root: string;
+  connectTimeoutMs: number;
+}
+
+interface Framed {
+  method: WireRequest['method'];
+  /** The path and its query, appended to the REST root unchanged. */
+  path: string;
+  headers: Record<string, string>;
+  data?: unknown;
+}
+
 /** The one gateway to the distributor's REST service. */
 export class DioHelper {
-  /** How long a request may wait for its reply to begin; read by each `init`. */
+  /** How long connecting to the service may take; read by each `init`. */
   static connectTimeoutMs = 30_000;
   /** Whether the Origin header can be sent on this platform; replaceable for tests. */
   static sendsOrigin: () => boolean = platformSendsOrigin;
+  /**
+   * What carries each request: `fetch` on the web; the Android shell puts the native HTTP
+   * client here at start. Read at each request.
+   */
+  static transport: Transport = webTransport();
 
   private static _baseUrl: string | undefined;
-  private static _client: AxiosInstance | undefined;
+  private static _client: Client | undefined;
   private static _cancelToken: AbortController | undefined;
 
   /** Builds a new client; requests already under way finish on the one that started them. */
@@ -79,7 +98,7 @@ export class DioHelper {
   ): Promise<Reply> {
     return DioHelper.send({
       method: 'GET',
-      url: path + queryText(query),
+      path: path + queryText(query),
       headers: DioHelper.framing(token, true),
     });
   }
@@ -96,7 +115,7 @@ export class DioHelper {
     const headers = DioHelper.framing(token, true);
     if (data instanceof FormData) headers['Content-Type'] = 'multipart/form-data';
     else if (data !== undefined && data !== null) headers['Content-Type'] = 'application/json';
-    return DioHelper.send({ method: 'POST', url: path + queryText(query), headers, data });
+    return DioHelper.send({ method: 'POST', path: path + queryText(query), headers, data });
   }
 
   static patchData(
@@ -106,15 +125,16 @@ export class DioHelper {
   ): Promise<Reply> {
     return DioHelper.send({
       method: 'PATCH',
-      url: path,
+      path,
       headers: { ...DioHelper.framing(token, false), 'Content-Type': 'application/json' },
       data: body,
     });
   }
 
   /**
-   * Goes through plain fetch rather than the configured client, so that neither its log lines
-   * nor its time-out apply. Returns the reply body as text, whatever the status.
+   * Stays outside the configured client, so that its log lines do not apply, and returns the
+   * reply body as text, whatever the status. It still goes through the platform's transport,
+   * whose connection limit bounds only the reaching of the service, never the upload itself.
    */
   static async uploadImage(
     file: DeviceFile,
@@ -129,26 +149,18 @@ export class DioHelper {
       new Blob([bytes], { type: 'application/octet-stream' }),
       fileNameOf(file.path),
     );
-    const response = await fetch(`${restRoot(DioHelper.baseUrl)}/files/upload`, {
+    const reply = await DioHelper.transport({
       method: 'POST',
+      url: `${restRoot(DioHelper.baseUrl)}/files/upload`,
       headers: { Authorization: token },
       body: form,
+      connectTimeoutMs: DioHelper.connectTimeoutMs,
     });
-    return response.text();
+    return reply.text;
   }
 
-  private static createClient(): AxiosInstance {
-    const client = axios.create({
-      baseURL: restRoot(DioHelper.baseUrl),
-      adapter: connectTimedFetchAdapter(DioHelper.connectTimeoutMs),
-      responseType: 'json',
-      transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
-      // Callers judge the status themselves: every reply is a reply.
-      validateStatus: () => true,
-    });
-    attachLogInterceptor(client);
-    return client;
+  private static createClient(): Client {
+    return { root: restRoot(DioHelper.baseUrl), connectTimeoutMs: DioHelper.connectTimeoutMs };
   }
 
   /** A header without value is left out; an empty token still sends an empty Authorization. */
@@ -159,12 +171,43 @@ export class DioHelper {
     return headers;
   }
 
-  private static async send(config: AxiosRequestConfig): Promise<Reply> {
+  private static async send(framed: Framed): Promise<Reply> {
     DioHelper._client ??= DioHelper.createClient();
-    const response = await DioHelper._client.request<unknown>({
-      ...config,
-      signal: DioHelper.cancelToken.signal,
-    });
-    return { statusCode: response.status, data: response.data };
+    const client = DioHelper._client;
+    const url = client.root + framed.path;
+    const body = encodeBody(framed.data);
+    const headers = wireHeaders(framed.headers, body);
+    logRequest({ method: framed.method, url, headers: framed.headers, body: framed.data });
+    let wire;
+    try {
+      wire = await DioHelper.transport({
+        method: framed.method,
+        url,
+        headers,
+        body,
+        connectTimeoutMs: client.connectTimeoutMs,
+        signal: DioHelper.cancelToken.signal,
+      });
+    } catch (error) {
+      logError(error);
+      throw error;
+    }
+    const data = decodeBody(wire.text);
+    logReply(url, wire.status, data);
+    return { statusCode: wire.status, data };
   }
+}
+
+/**
+ * Without a body a Content-Type makes strict servers parse an empty body and refuse it; with
+ * a form, the transport writes its own, the one that carries the boundary.
+ */
+function wireHeaders(
+  headers: Record<string, string>,
+  body: string | FormData | undefined,
+): Record<string, string> {
+  if (body !== undefined && !(body instanceof FormData)) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
 }
