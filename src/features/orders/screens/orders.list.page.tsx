@@ -5,6 +5,7 @@ import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
 import type { HolderClass } from '../../../logic/bloc.registry';
 import { useDatedListFilters } from '../../../shared/widgets/list/dated.list.filters';
 import { atScrollEnd } from '../../../shared/widgets/list/scroll.end';
+import { WindowedRows } from '../../../shared/widgets/list/virtual.list';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import {
   OrdersListEvent,
@@ -85,13 +86,14 @@ export function OrdersListPage({
         }}
       >
         {isList ? (
-          <ul className="orders-list__rows">
-            {state.orders.map((order, index) => (
-              <li key={`${index}-${order.id ?? ''}`} className="orders-list__row">
-                <OrderCard order={order} />
-              </li>
-            ))}
-          </ul>
+          <WindowedRows
+            className="orders-list__rows"
+            rowClassName="orders-list__row"
+            items={state.orders}
+            estimatedRowHeight={scaleHeight(110)}
+            rowKey={(order, index) => `${index}-${order.id ?? ''}`}
+            renderRow={(order) => <OrderCard order={order} />}
+          />
         ) : (
           <StateView state={state} />
         )}

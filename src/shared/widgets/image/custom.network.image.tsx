@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { imageHostUrl } from '../../services/helpers/file.service';
-import { CustomLoader } from '../loading/custom.loader';
+import { useTranslate } from '../../../core/translations/translations.provider';
 import { ImageErrorIcon } from './error.icon';
 import { cssLength, type Length } from './image.types';
 import { networkImageCache } from './network.image.cache';
@@ -41,6 +41,7 @@ export function CustomNetworkImage({
   // The headers by value: callers build a new object on every render.
   const headersKey = JSON.stringify(headers);
   const [loaded, setLoaded] = useState<Loaded>();
+  const translate = useTranslate();
 
   useEffect(() => {
     if (address === undefined) return;
@@ -69,7 +70,15 @@ export function CustomNetworkImage({
   if (address === undefined || (current && 'failed' in current)) {
     content = <ImageErrorIcon />;
   } else if (!current) {
-    content = <CustomLoader size={20} />;
+    // A still ring in the loader's colours: a list shows one per row, and a moving indicator
+    // in each would cost the scroll its frames.
+    content = (
+      <span
+        className="app-network-image__placeholder"
+        role="progressbar"
+        aria-label={translate('general:loading')}
+      />
+    );
   } else {
     content = (
       <ZoomView>
