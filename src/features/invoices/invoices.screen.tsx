@@ -13,6 +13,7 @@ import { InvoiceEvent } from './bloc/invoice.event';
 import { InvoiceDetailsCubit } from './cubit/invoice.details.cubit';
 import type { Invoice } from './models/invoice';
 import { PdfInvoiceApi } from './pdf/pdf.invoice.api';
+import { preloadInvoicePdf } from './pdf/pdfmake.loader';
 import { InvoicesTable } from './widgets/invoices.table';
 import './invoices.css';
 
@@ -65,6 +66,7 @@ export function useInvoicePdf(): (invoice: Invoice) => void {
 
 /** The pharmacy's invoices as a table, each row turning its invoice into a PDF. */
 export function InvoicesScreen() {
+  useEffect(preloadInvoicePdf, []);
   return (
     <IonPage data-testid="invoices-screen">
       <CustomMenuAppBar titleKey="bills:bills" time={false} />

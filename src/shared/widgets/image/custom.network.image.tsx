@@ -40,7 +40,11 @@ export function CustomNetworkImage({
   const address = addressOf(url);
   // The headers by value: callers build a new object on every render.
   const headersKey = JSON.stringify(headers);
-  const [loaded, setLoaded] = useState<Loaded>();
+  // A picture at hand is drawn at once: a row scrolled back into view renders only once.
+  const [loaded, setLoaded] = useState<Loaded | undefined>(() => {
+    const src = address === undefined ? undefined : networkImageCache.peek(address);
+    return src === undefined || address === undefined ? undefined : { address, src };
+  });
   const translate = useTranslate();
 
   useEffect(() => {
@@ -51,7 +55,11 @@ export function CustomNetworkImage({
     );
     let live = true;
     lease.src.then(
-      (src) => live && setLoaded({ address, src }),
+      (src) =>
+        live &&
+        setLoaded((old) =>
+          old?.address === address && 'src' in old && old.src === src ? old : { address, src },
+        ),
       () => live && setLoaded({ address, failed: true }),
     );
     return () => {
@@ -88,6 +96,8 @@ export function CustomNetworkImage({
           alt={alt}
           aria-hidden={alt === '' || undefined}
           draggable={false}
+          // Decoded off the main thread, so that rows coming into a fling do not hold it up.
+          decoding="async"
           style={{ objectFit: 'cover' }}
           onError={() => {
             // Kept bytes that do not decode are dropped, so the next visit fetches them anew.

@@ -72,12 +72,13 @@ describe('VirtualList re-renders', () => {
     return { view, scroller };
   }
 
-  it('draws nothing again while the first row on screen stays the same', () => {
+  it('draws nothing again while the first row on screen stays within its step', () => {
     const drawn: string[] = [];
     const { scroller } = longList((r) => drawn.push(r));
     setScroll(scroller, 8000, 800, 80000);
     drawn.length = 0;
-    for (const top of [8001, 8030, 8079]) setScroll(scroller, top, 800, 80000);
+    // Rows 100 to 103 are one step of four.
+    for (const top of [8001, 8079, 8160, 8319]) setScroll(scroller, top, 800, 80000);
     expect(drawn).toEqual([]);
   });
 
@@ -87,11 +88,11 @@ describe('VirtualList re-renders', () => {
     setScroll(scroller, 8000, 800, 80000);
     const before = new Set(screen.getAllByRole('listitem').map((li) => li.textContent));
     drawn.length = 0;
-    setScroll(scroller, 8160, 800, 80000);
+    setScroll(scroller, 8320, 800, 80000);
     const after = screen.getAllByRole('listitem').map((li) => li.textContent);
-    expect(after).toContain('Produit 102');
+    expect(after).toContain('Produit 104');
     expect(drawn.sort()).toEqual(after.filter((r) => !before.has(r)).sort());
-    expect(drawn).toHaveLength(2);
+    expect(drawn).toHaveLength(4);
   });
 });
 
@@ -118,8 +119,8 @@ describe('WindowedRows', () => {
     const [top, bottom] = [items[0]!, items.at(-1)!];
     const shown = items.slice(1, -1).map((li) => li.textContent);
     expect(shown[0]).toBe('Produit 498');
-    expect(shown).toContain('Produit 505');
-    expect(shown.length).toBeLessThan(20);
+    expect(shown).toContain('Produit 507');
+    expect(shown.length).toBeLessThan(24);
     expect(top.style.blockSize).toBe(`${498 * 100}px`);
     expect(bottom.style.blockSize).toBe(`${(2000 - 498 - shown.length) * 100}px`);
     drawn.length = 0;

@@ -22,11 +22,21 @@ interface Span {
   rows: number;
 }
 
-/** Which rows are on screen; only a change of row makes a new value, not every pixel. */
+/**
+ * The window moves by this many rows at a time: each move costs a render, a layout and a
+ * paint whatever it brings, so a fling pays for a quarter as many. The overscan keeps the
+ * rows it skips drawn.
+ */
+export const kRowsPerStep = 4;
+
+/**
+ * Which rows are on screen, the first rounded down to a step; only a change of step makes a
+ * new value, never a pixel of scroll within it.
+ */
 export function spanAt(scrollTop: number, viewHeight: number, rowHeight: number): Span {
   return {
-    first: Math.max(0, Math.floor(scrollTop / rowHeight)),
-    rows: Math.ceil((viewHeight || 900) / rowHeight) + 1,
+    first: Math.max(0, Math.floor(scrollTop / rowHeight / kRowsPerStep) * kRowsPerStep),
+    rows: Math.ceil((viewHeight || 900) / rowHeight) + kRowsPerStep,
   };
 }
 
@@ -80,10 +90,13 @@ export function VirtualList<T>({
     endReached.current = onEndReached;
   });
 
+  const windowed = items.length > windowFrom;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // A list drawn whole has no window to move: scrolling it renders nothing.
     const measure = () => {
+      if (!windowed) return;
       const next = spanAt(element.scrollTop, element.clientHeight, rowHeight);
       setSpan((old) => (old.first === next.first && old.rows === next.rows ? old : next));
     };
@@ -103,9 +116,8 @@ export function VirtualList<T>({
       element.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
-  }, [rowHeight]);
+  }, [rowHeight, windowed]);
 
-  const windowed = items.length > windowFrom;
   const first = windowed ? Math.max(0, span.first - overscan) : 0;
   const last = windowed ? Math.min(items.length, span.first + span.rows + overscan) : items.length;
 
