@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { prefetchBanner } from '../features/home/banner.picture';
 import { OnBoardingNavigation } from '../features/onboarding/onboarding.navigation.screen';
 import { AuthBloc } from '../logic/auth/auth.bloc';
 import { AuthEvent } from '../logic/auth/auth.event';
@@ -11,6 +13,9 @@ import { LegalAgreementScreen, NavigationScreen } from './app.screens';
 export function RootBuilder() {
   const authBloc = useBloc(AuthBloc);
   const state = useBlocState(AuthBloc);
+  // The home screen's banner is its largest paint: it is fetched with the company, not after
+  // the shell's code has arrived.
+  useEffect(() => prefetchBanner(state), [state]);
   switch (state.type) {
     case 'initial':
       return <div className="ion-page" data-testid="auth-initial" />;

@@ -195,11 +195,11 @@ describe('SituationScreen', () => {
     expect(back.querySelector('ion-icon')?.getAttribute('icon')).toBe(backChevron(true));
   });
 
-  it('draws the fixed decorative chart behind a text alternative, and frees it when left', () => {
+  it('draws the fixed decorative chart behind a text alternative, and frees it when left', async () => {
     const { show } = setUp();
     const { unmount } = show();
     expect(screen.getByRole('img', { name: 'situation:graph' }).tagName).toBe('CANVAS');
-    expect(charts.made).toHaveLength(1);
+    await vi.waitFor(() => expect(charts.made).toHaveLength(1));
     expect(charts.made[0]?.config).toEqual(graphSituationConfig);
     unmount();
     expect(charts.made[0]?.destroy).toHaveBeenCalledOnce();
