@@ -6,6 +6,9 @@ import { AuthBloc } from '../logic/auth/auth.bloc';
 import { BlocRegistry, type AnyHolder, type HolderBinding } from '../logic/bloc.registry';
 import { LocalizationsBloc } from '../logic/localizations/localizations.bloc';
 
+/** Every shell holder's code, fetched once, when a screen first needs one of them. */
+const holders = () => import('./shell.holders');
+
 /** The binding of a holder whose module has just loaded. */
 function bind<H extends AnyHolder>(key: HolderBinding<H>['key'], create: () => H): HolderBinding {
   return { key, create };
@@ -27,71 +30,70 @@ export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
     .lazy(OnBoardingNavigationCubit, () => new OnBoardingNavigationCubit())
     .value(AuthBloc, authBloc)
     .named('LoginBloc', async () => {
-      const { LoginBloc } = await import('../features/auth/bloc/login.bloc');
+      const { LoginBloc } = await holders();
       return bind(LoginBloc, () => new LoginBloc(authBloc));
     })
     .named('ChangePasswordBloc', async () => {
-      const { ChangePasswordBloc } = await import('../features/password/bloc/change.password.bloc');
+      const { ChangePasswordBloc } = await holders();
       return bind(ChangePasswordBloc, () => new ChangePasswordBloc());
     })
     .named('NavigationCubit', async () => {
-      const { NavigationCubit } = await import('../features/navigation/cubit/navigation.cubit');
+      const { NavigationCubit } = await holders();
       return bind(NavigationCubit, () => new NavigationCubit());
     })
     .named('SearchCubit', async () => {
-      const { SearchCubit } = await import('../logic/search/search.cubit');
+      const { SearchCubit } = await holders();
       return bind(SearchCubit, () => new SearchCubit());
     })
     .named('TimeRangeCubit', async () => {
-      const { TimeRangeCubit } = await import('../logic/time.range/time.range.cubit');
+      const { TimeRangeCubit } = await holders();
       return bind(
         TimeRangeCubit,
         () => new TimeRangeCubit({ restartLists: () => restartLists(registry) }),
       );
     })
     .named('StockBloc', async () => {
-      const { StockBloc } = await import('../features/medicaments/bloc/stock.bloc');
+      const { StockBloc } = await holders();
       return bind(StockBloc, () => new StockBloc());
     })
     .named('ArrivalBloc', async () => {
-      const { ArrivalBloc } = await import('../features/medicaments/bloc/arrival.bloc');
+      const { ArrivalBloc } = await holders();
       return bind(ArrivalBloc, () => new ArrivalBloc());
     })
     .named('MedicamentDetailCubit', async () => {
-      const { MedicamentDetailCubit } =
-        await import('../features/medicaments/cubit/medicament.detail.cubit');
+      const { MedicamentDetailCubit } = await holders();
       return bind(MedicamentDetailCubit, () => new MedicamentDetailCubit());
     })
     .named('QuantityCubit', async () => {
-      const { QuantityCubit } = await import('../features/medicaments/cubit/quantity.cubit');
+      const { QuantityCubit } = await holders();
       return bind(QuantityCubit, () => new QuantityCubit());
     })
     .named('AllOrdersBloc', async () => {
-      const { AllOrdersBloc } = await import('../features/orders/bloc/all.orders.bloc');
+      const { AllOrdersBloc } = await holders();
       return bind(AllOrdersBloc, () => new AllOrdersBloc());
     })
     .named('PendingBloc', async () => {
-      const { PendingBloc } = await import('../features/orders/bloc/pending.bloc');
+      const { PendingBloc } = await holders();
       return bind(PendingBloc, () => new PendingBloc());
     })
     .named('PreparingBloc', async () => {
-      const { PreparingBloc } = await import('../features/orders/bloc/preparing.bloc');
+      const { PreparingBloc } = await holders();
       return bind(PreparingBloc, () => new PreparingBloc());
     })
     .named('ValidatedBloc', async () => {
-      const { ValidatedBloc } = await import('../features/orders/bloc/validated.bloc');
+      const { ValidatedBloc } = await holders();
       return bind(ValidatedBloc, () => new ValidatedBloc());
     })
     .named('ShippedBloc', async () => {
-      const { ShippedBloc } = await import('../features/orders/bloc/shipped.bloc');
+      const { ShippedBloc } = await holders();
       return bind(ShippedBloc, () => new ShippedBloc());
     })
     .named('DetailsCubit', async () => {
-      const { DetailsCubit } = await import('../features/orders/cubit/details.cubit');
+      const { DetailsCubit } = await holders();
       return bind(DetailsCubit, () => new DetailsCubit());
     })
     .named('CartBloc', async () => {
-      const { CartBloc } = await import('../features/card/bloc/cart.bloc');
+      const { CartBloc } = await holders();
       // The cart's quantity check reads the stock list as it stands.
       return bind(
         CartBloc,
@@ -100,49 +102,47 @@ export function createAppRegistry(authBloc: AuthBloc): BlocRegistry {
       );
     })
     .named('ClaimsBloc', async () => {
-      const { ClaimsBloc } = await import('../features/claims/bloc/claims.bloc');
+      const { ClaimsBloc } = await holders();
       return bind(ClaimsBloc, () => new ClaimsBloc());
     })
     .named('PurchasesCubit', async () => {
-      const { PurchasesCubit } = await import('../features/claims/cubit/purchases.cubit');
+      const { PurchasesCubit } = await holders();
       return bind(PurchasesCubit, () => new PurchasesCubit());
     })
     .named('ClaimReasonCubit', async () => {
-      const { ClaimReasonCubit } = await import('../features/claims/cubit/claim.reason.cubit');
+      const { ClaimReasonCubit } = await holders();
       return bind(ClaimReasonCubit, () => new ClaimReasonCubit());
     })
     .named('InvoiceBloc', async () => {
-      const { InvoiceBloc } = await import('../features/invoices/bloc/invoice.bloc');
+      const { InvoiceBloc } = await holders();
       return bind(InvoiceBloc, () => new InvoiceBloc());
     })
     .named('InvoiceDetailsCubit', async () => {
-      const { InvoiceDetailsCubit } =
-        await import('../features/invoices/cubit/invoice.details.cubit');
+      const { InvoiceDetailsCubit } = await holders();
       return bind(InvoiceDetailsCubit, () => new InvoiceDetailsCubit());
     })
     .named('JackpotBloc', async () => {
-      const { JackpotBloc } = await import('../features/jackpot/bloc/jackpot.bloc');
+      const { JackpotBloc } = await holders();
       return bind(JackpotBloc, () => new JackpotBloc());
     })
     .named('LaboratoryBloc', async () => {
-      const { LaboratoryBloc } = await import('../features/laboratory/bloc/laboratory.bloc');
+      const { LaboratoryBloc } = await holders();
       return bind(LaboratoryBloc, () => new LaboratoryBloc());
     })
     .named('PaymentBloc', async () => {
-      const { PaymentBloc } = await import('../features/payments/bloc/payment.bloc');
+      const { PaymentBloc } = await holders();
       return bind(PaymentBloc, () => new PaymentBloc());
     })
     .named('SituationBloc', async () => {
-      const { SituationBloc } = await import('../features/situation/bloc/situation.bloc');
+      const { SituationBloc } = await holders();
       return bind(SituationBloc, () => new SituationBloc());
     })
     .named('HistoryBloc', async () => {
-      const { HistoryBloc } = await import('../features/claims/history/bloc/history.bloc');
+      const { HistoryBloc } = await holders();
       return bind(HistoryBloc, () => new HistoryBloc());
     })
     .named('NotificationCubit', async () => {
-      const { NotificationCubit } =
-        await import('../features/notification/cubit/notification.cubit');
+      const { NotificationCubit } = await holders();
       return bind(NotificationCubit, () => new NotificationCubit());
     });
   return registry;
