@@ -11,7 +11,11 @@ export interface VirtualListProps<T> {
   onEndReached?: () => void;
   /** Rows drawn beyond the visible ones, on each side. */
   overscan?: number;
-  /** Up to this many rows are all drawn; a longer list draws only the rows near the screen. */
+  /**
+   * Up to this many rows are all drawn; a longer list draws only the rows near the screen.
+   * Measured at 4x CPU, a few hundred rows drawn whole scroll better than windowed ones, whose
+   * rows entering the window cost the main thread a render, a layout and a paint each.
+   */
   windowFrom?: number;
   label?: string;
 }
@@ -80,7 +84,7 @@ export function VirtualList<T>({
   rowKey,
   onEndReached,
   overscan = 8,
-  windowFrom = 200,
+  windowFrom = 400,
   label,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
