@@ -58,10 +58,37 @@ function assetList(): Plugin {
   };
 }
 
+/**
+ * The faces the first screens draw, asked for with the page rather than once the script has
+ * drawn text in them: the others come when a screen first uses them.
+ */
+function preloadFirstFonts(): Plugin {
+  const first = /montserrat-latin-(500|600)-normal-[\w-]+\.woff2$/;
+  return {
+    name: 'preload-first-fonts',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      return Object.keys(context.bundle ?? {})
+        .filter((file) => first.test(file))
+        .map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+            href: `/${file}`,
+          },
+          injectTo: 'head' as const,
+        }));
+    },
+  };
+}
+
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil)[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), assetList()],
+  plugins: [react(), assetList(), preloadFirstFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

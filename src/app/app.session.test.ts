@@ -25,6 +25,8 @@ async function signedInApp(username = 'pharmacie.centrale') {
   harness.signIn(username, { firstTime: '0' });
   const auth = new AuthBloc();
   const registry = createAppRegistry(auth);
+  // The holders' modules come with the screens that use them; the test has no screen.
+  await registry.load();
   const onExpired = vi.fn<(message: string) => void>();
   const undo = keepSession(auth, registry, { onExpired });
   await auth.add(AuthEvent.appstarted());

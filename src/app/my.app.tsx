@@ -9,12 +9,13 @@ import { ScaleVariables } from '../core/theme/scale.variables';
 import { TranslationsProvider } from '../core/translations/translations.provider';
 import { AuthBloc } from '../logic/auth/auth.bloc';
 import { AuthEvent } from '../logic/auth/auth.event';
+import { AuthRepository } from '../logic/auth/auth.repository';
 import { BlocProvider } from '../logic/bloc.hooks';
 import { DioHelper } from '../shared/services/helpers/dio.helper';
 import { createAppRegistry } from './app.registry';
 import { keepSession } from './app.session';
 import { appRoutes } from './app.routes';
-import { preloadScreens } from './app.screens';
+import { preloadShell, preloadSignIn } from './app.screens';
 import { RootBuilder } from './root.builder';
 
 // The back action of the Android shell (and of tests) arrives as a document "backbutton" event.
@@ -34,7 +35,20 @@ export function MyApp() {
 
   useEffect(() => {
     document.title = AppConfig.instance.appName;
-    preloadScreens();
+    // Later screens' code is not part of the first download: the shell comes at once only on a
+    // device that holds a session (it is the first screen there), the sign-in screen once the
+    // user starts on the introduction pages.
+    void AuthRepository.refreshToken().then(
+      (token) => token && preloadShell(),
+      () => {},
+    );
+    const onFirstInput = () => preloadSignIn();
+    document.addEventListener('pointerdown', onFirstInput, { once: true, capture: true });
+    document.addEventListener('keydown', onFirstInput, { once: true, capture: true });
+    return () => {
+      document.removeEventListener('pointerdown', onFirstInput, { capture: true });
+      document.removeEventListener('keydown', onFirstInput, { capture: true });
+    };
   }, []);
 
   useEffect(() => () => registry.get(AuthBloc).close(), [registry]);

@@ -27,6 +27,7 @@ import { OrdersListEvent, OrdersListState } from '../orders/bloc/orders.list.blo
 import { PendingBloc } from '../orders/bloc/pending.bloc';
 import { ValidatedBloc } from '../orders/bloc/validated.bloc';
 import { DetailsCubit } from '../orders/cubit/details.cubit';
+import { bannerPicture, prefetchBanner } from './banner.picture';
 import { HomeScreen } from './home.screen';
 import { cartCount } from './widgets/card.count.card';
 import { orderCount } from './widgets/order.count.card';
@@ -129,6 +130,7 @@ beforeEach(() => {
   created = vi.fn(() => 'blob:banner');
   revoked = vi.fn();
   Object.assign(URL, { createObjectURL: created, revokeObjectURL: revoked });
+  bannerPicture.reset();
 });
 
 afterEach(() => {
@@ -266,7 +268,26 @@ describe('banner picture', () => {
     expect(init?.headers).toEqual({ Authorization: 'Basic ZmlsZXM6c8OpY3JldA==' });
     expect(picture()?.getAttribute('src')).toBe('blob:banner');
     view.unmount();
-    expect(revoked).toHaveBeenCalledWith('blob:banner');
+    expect(revoked).not.toHaveBeenCalled();
+  });
+
+  it('is kept across visits of the home tab: shown at once, without a new request', async () => {
+    const auth = signedIn({ commandHomePagePhoto: 'banners/home.png' });
+    const first = await renderHome({ auth });
+    expect(picture()?.getAttribute('src')).toBe('blob:banner');
+    first.view.unmount();
+    await renderHome({ auth });
+    expect(picture()?.getAttribute('src')).toBe('blob:banner');
+    expect(fetchSpy).toHaveBeenCalledOnce();
+    expect(created).toHaveBeenCalledOnce();
+  });
+
+  it('is on its way as soon as the company is known, before the home screen shows', async () => {
+    prefetchBanner(signedIn({ commandHomePagePhoto: 'banners/early.png' }));
+    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledOnce());
+    await renderHome({ auth: signedIn({ commandHomePagePhoto: 'banners/early.png' }) });
+    expect(picture()?.getAttribute('src')).toBe('blob:banner');
+    expect(fetchSpy).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -290,7 +311,7 @@ describe('banner picture', () => {
     expect(picture()?.getAttribute('src')).toBe('blob:banner');
     act(() => authBloc.show(AuthState.unauthenticated()));
     expect(picture()?.getAttribute('src')).toMatch(/medicines\.png$/);
-    expect(revoked).toHaveBeenCalledWith('blob:banner');
+    await vi.waitFor(() => expect(revoked).toHaveBeenCalledWith('blob:banner'));
   });
 });
 

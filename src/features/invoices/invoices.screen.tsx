@@ -17,6 +17,7 @@ import type { Invoice } from './models/invoice';
 import { PdfInvoiceApi } from './pdf/pdf.invoice.api';
 import { kSomethingWentWrong } from '../../shared/utils/paged.list';
 import { log, stackOf } from '../../shared/services/helpers/logging.service';
+import { preloadInvoicePdf } from './pdf/pdfmake.loader';
 import { InvoicesTable } from './widgets/invoices.table';
 import './invoices.css';
 
@@ -80,6 +81,7 @@ export function useInvoicePdf(): (invoice: Invoice) => void {
 
 /** The pharmacy's invoices as a table, each row turning its invoice into a PDF. */
 export function InvoicesScreen() {
+  useEffect(preloadInvoicePdf, []);
   return (
     <IonPage data-testid="invoices-screen">
       <CustomMenuAppBar titleKey="bills:bills" time={false} />

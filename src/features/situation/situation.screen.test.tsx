@@ -206,11 +206,12 @@ describe('SituationScreen', () => {
     expect(back.querySelector('ion-icon')?.getAttribute('icon')).toBe(backChevron(true));
   });
 
-  it('draws the fixed decorative chart behind a text alternative, and frees it when left', () => {
+  it('draws the fixed decorative chart behind a text alternative, and frees it when left', async () => {
     const { show } = setUp();
     const { unmount } = show();
     expect(screen.getByRole('img', { name: 'situation:graph' }).tagName).toBe('CANVAS');
-    expect(charts.made).toHaveLength(1);
+    // The chart library comes by a dynamic import, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(charts.made).toHaveLength(1), { timeout: 5000 });
     expect(charts.made[0]?.config).toEqual(graphSituationConfig);
     unmount();
     expect(charts.made[0]?.destroy).toHaveBeenCalledOnce();

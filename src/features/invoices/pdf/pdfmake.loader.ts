@@ -29,3 +29,20 @@ export function loadPdfMake(): Promise<PdfMake> {
   loading.catch(() => (loading = undefined));
   return loading;
 }
+
+/**
+ * Everything a PDF invoice needs, fetched when the invoices screen opens, so that the tap on
+ * an invoice waits only for its details and its drawing: the writer with its fonts, and the
+ * viewer's pdf.js with its worker started.
+ */
+export function preloadInvoicePdf(): void {
+  void loadPdfMake().catch(() => {
+    // Tried again by the first document.
+  });
+  void import('../../../shared/widgets/pdf/pdf.engine').then(
+    (pdf) => pdf.startWorker(),
+    () => {
+      // The viewer loads it again when it opens.
+    },
+  );
+}

@@ -6,6 +6,7 @@ import type { HolderClass } from '../../../logic/bloc.registry';
 import { useDatedListFilters } from '../../../shared/widgets/list/dated.list.filters';
 import { atScrollEnd } from '../../../shared/widgets/list/scroll.end';
 import { NextPageFailure } from '../../../shared/widgets/list/list.failure';
+import { WindowedRows } from '../../../shared/widgets/list/virtual.list';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import {
   OrdersListEvent,
@@ -89,18 +90,21 @@ export function OrdersListPage({
         }}
       >
         {isList ? (
-          <ul className="orders-list__rows">
-            {state.orders.map((order, index) => (
-              <li key={`${index}-${order.id ?? ''}`} className="orders-list__row">
-                <OrderCard order={order} />
-              </li>
-            ))}
+          <>
+            <WindowedRows
+              className="orders-list__rows"
+              rowClassName="orders-list__row"
+              items={state.orders}
+              estimatedRowHeight={scaleHeight(110)}
+              rowKey={(order, index) => `${index}-${order.id ?? ''}`}
+              renderRow={(order) => <OrderCard order={order} />}
+            />
             {state.nextPageFailed && (
-              <li className="orders-list__row">
+              <div className="orders-list__row">
                 <NextPageFailure onRetry={onScrollEnd} />
-              </li>
+              </div>
             )}
-          </ul>
+          </>
         ) : (
           <div className={pullable ? 'orders-list__state' : undefined}>
             <StateView state={state} onRetry={() => bloc.retry()} />

@@ -1,17 +1,34 @@
-import {
-  Chart,
-  Filler,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  type ChartConfiguration,
-} from 'chart.js';
+import type { Chart, ChartConfiguration } from 'chart.js';
 import { useEffect, useRef } from 'react';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import '../situation.screen.css';
 
-Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
+let chartLibrary: Promise<typeof Chart> | undefined;
+
+/**
+ * The chart library (half the shell's code) comes with this screen only, not with the shell;
+ * fetched and set up once, whatever the number of visits.
+ */
+function loadChart(): Promise<typeof Chart> {
+  chartLibrary ??= importChart();
+  chartLibrary.catch(() => {
+    // Not arrived (offline): the next visit asks again.
+    chartLibrary = undefined;
+  });
+  return chartLibrary;
+}
+
+async function importChart(): Promise<typeof Chart> {
+  const chart = await import('chart.js');
+  chart.Chart.register(
+    chart.LineController,
+    chart.LineElement,
+    chart.PointElement,
+    chart.LinearScale,
+    chart.Filler,
+  );
+  return chart.Chart;
+}
 
 type Point = { x: number; y: number };
 
@@ -79,14 +96,27 @@ export function GraphSituation() {
   const t = useTranslate();
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    if (!canvas.current) return;
+    const element = canvas.current;
+    if (!element) return;
     let chart: Chart<'line', Point[]> | undefined;
-    try {
-      chart = new Chart(canvas.current, structuredClone(graphSituationConfig));
-    } catch {
-      // Without a drawing context (an old web view, a test) the header simply has no picture.
-    }
-    return () => chart?.destroy();
+    let live = true;
+    loadChart().then(
+      (Chart) => {
+        if (!live) return;
+        try {
+          chart = new Chart(element, structuredClone(graphSituationConfig));
+        } catch {
+          // Without a drawing context (an old web view, a test) the header has no picture.
+        }
+      },
+      () => {
+        // Not arrived (offline): the header simply has no picture.
+      },
+    );
+    return () => {
+      live = false;
+      chart?.destroy();
+    };
   }, []);
   return (
     <div className="situation-graph">

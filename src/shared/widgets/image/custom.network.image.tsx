@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { headersFor, imageHostUrl } from '../../services/helpers/file.service';
-import { CustomLoader } from '../loading/custom.loader';
+import { useTranslate } from '../../../core/translations/translations.provider';
 import { ImageErrorIcon } from './error.icon';
 import { cssLength, type Length } from './image.types';
 import { networkImageCache } from './network.image.cache';
@@ -43,7 +43,12 @@ export function CustomNetworkImage({
   const address = addressOf(url);
   // The headers by value: callers build a new object on every render.
   const headersKey = JSON.stringify(headers);
-  const [loaded, setLoaded] = useState<Loaded>();
+  // A picture at hand is drawn at once: a row scrolled back into view renders only once.
+  const [loaded, setLoaded] = useState<Loaded | undefined>(() => {
+    const src = address === undefined ? undefined : networkImageCache.peek(address);
+    return src === undefined || address === undefined ? undefined : { address, src };
+  });
+  const translate = useTranslate();
 
   useEffect(() => {
     if (address === undefined) return;
@@ -53,7 +58,11 @@ export function CustomNetworkImage({
     );
     let live = true;
     lease.src.then(
-      (src) => live && setLoaded({ address, src }),
+      (src) =>
+        live &&
+        setLoaded((old) =>
+          old?.address === address && 'src' in old && old.src === src ? old : { address, src },
+        ),
       () => live && setLoaded({ address, failed: true }),
     );
     return () => {
@@ -72,7 +81,15 @@ export function CustomNetworkImage({
   if (address === undefined || (current && 'failed' in current)) {
     content = <ImageErrorIcon />;
   } else if (!current) {
-    content = <CustomLoader size={20} />;
+    // A still ring in the loader's colours: a list shows one per row, and a moving indicator
+    // in each would cost the scroll its frames.
+    content = (
+      <span
+        className="app-network-image__placeholder"
+        role="progressbar"
+        aria-label={translate('general:loading')}
+      />
+    );
   } else {
     content = (
       <ZoomView>
@@ -82,6 +99,8 @@ export function CustomNetworkImage({
           alt={alt}
           aria-hidden={alt === '' || undefined}
           draggable={false}
+          // Decoded off the main thread, so that rows coming into a fling do not hold it up.
+          decoding="async"
           style={{ objectFit: 'cover' }}
           onError={() => {
             // Kept bytes that do not decode are dropped, so the next visit fetches them anew.

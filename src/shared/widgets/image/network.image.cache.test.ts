@@ -55,19 +55,38 @@ describe('NetworkImageCache', () => {
     expect(fetch).toHaveBeenCalledWith(picture, { headers });
   });
 
-  it('revokes the object URL only once its last element lets go', async () => {
-    const { cache, revokeObjectURL } = setUp();
+  it('revokes an object URL only once its last element lets go and it has left the kept ones', async () => {
+    const { cache, revokeObjectURL } = setUp({ keptUrls: 1 });
     const a = cache.acquire(picture, headers);
     const b = cache.acquire(picture, headers);
     await a.src;
 
     a.release();
     a.release();
+    b.release();
     await Promise.resolve();
+    // Kept for the next element: a row scrolled back into view.
     expect(revokeObjectURL).not.toHaveBeenCalled();
 
-    b.release();
+    const other = cache.acquire(`${picture}?other`, headers);
+    await other.src;
+    other.release();
     await vi.waitFor(() => expect(revokeObjectURL).toHaveBeenCalledWith('blob:image-1'));
+    expect(revokeObjectURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a picture let go to its next element at once, without reading or fetching it', async () => {
+    const { cache, fetch, createObjectURL } = setUp();
+    expect(cache.peek(picture)).toBeUndefined();
+    const first = cache.acquire(picture, headers);
+    await first.src;
+    first.release();
+
+    expect(cache.peek(picture)).toBe('blob:image-1');
+    const again = cache.acquire(picture, headers);
+    await expect(again.src).resolves.toBe('blob:image-1');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(createObjectURL).toHaveBeenCalledTimes(1);
   });
 
   it('serves kept bytes without asking the service again, even in a new run', async () => {

@@ -24,6 +24,12 @@ const kStoredAtHeader = 'X-Stored-At';
 /** As long as the platform's image cache keeps a picture before asking the service again. */
 const kDefaultMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
 const kMemoryEntries = 200;
+/**
+ * Pictures let go whose object URLs are kept for the next element that shows them: a list
+ * scrolled back draws its rows again, and a kept URL spares each row a disk read, a copy of
+ * its bytes and a new decode.
+ */
+const kKeptUrls = 300;
 
 export function cacheStorageStore(cache: Cache): ImageStore {
   return {
@@ -84,6 +90,7 @@ export interface NetworkImageCacheOptions {
   revokeObjectURL?: (url: string) => void;
   maxAgeMs?: number;
   now?: () => number;
+  keptUrls?: number;
 }
 
 /** One element's hold on a picture; `release` once the element no longer shows it. */
@@ -95,6 +102,10 @@ export interface ImageLease {
 interface Shown {
   src: Promise<string>;
   users: number;
+  /** When its bytes were fetched, once known. */
+  storedAt?: number;
+  /** The object URL, once made. */
+  url?: string;
 }
 
 /**
@@ -126,9 +137,12 @@ export class NetworkImageCache {
   private readonly revokeObjectURL: (url: string) => void;
   private readonly maxAgeMs: number;
   private readonly now: () => number;
+  private readonly keptUrls: number;
+  /** Keys of pictures no element shows, oldest first, their object URLs still alive. */
+  private readonly idle = new Set<string>();
   private store: Promise<ImageStore> | undefined;
   /** Loads under way, so that cards showing the same picture share one request. */
-  private readonly loading = new Map<string, Promise<Blob>>();
+  private readonly loading = new Map<string, Promise<StoredImage>>();
   /** Object URLs in use, counted by the elements that show them. */
   private readonly shown = new Map<string, Shown>();
 
@@ -140,6 +154,7 @@ export class NetworkImageCache {
     this.revokeObjectURL = options.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
     this.maxAgeMs = options.maxAgeMs ?? kDefaultMaxAgeMs;
     this.now = options.now ?? Date.now;
+    this.keptUrls = options.keptUrls ?? kKeptUrls;
   }
 
   /** An object URL of the picture at `url`, fetched with `headers` unless kept already. */
@@ -152,9 +167,18 @@ export class NetworkImageCache {
     }
     const key = request.url;
     let entry = this.shown.get(key);
+    if (entry && this.idle.has(key) && this.now() - (entry.storedAt ?? 0) >= this.maxAgeMs) {
+      this.drop(key);
+      entry = undefined;
+    }
+    this.idle.delete(key);
     if (!entry) {
       const created: Shown = {
-        src: this.bytes(key, request.headers).then((blob) => this.createObjectURL(blob)),
+        src: this.bytes(key, request.headers).then((image) => {
+          created.storedAt = image.storedAt;
+          created.url = this.createObjectURL(image.blob);
+          return created.url;
+        }),
         users: 0,
       };
       created.src.catch(() => {
@@ -172,16 +196,41 @@ export class NetworkImageCache {
         if (released) return;
         released = true;
         held.users--;
-        if (held.users > 0) return;
-        if (this.shown.get(key) === held) this.shown.delete(key);
-        held.src.then(this.revokeObjectURL, () => {});
+        if (held.users > 0 || this.shown.get(key) !== held) return;
+        this.idle.add(key);
+        for (const oldest of this.idle) {
+          if (this.idle.size <= this.keptUrls) break;
+          this.drop(oldest);
+        }
       },
     };
+  }
+
+  /** Lets go of a picture no element shows: its object URL is revoked. */
+  private drop(key: string): void {
+    this.idle.delete(key);
+    const entry = this.shown.get(key);
+    if (!entry || entry.users > 0) return;
+    this.shown.delete(key);
+    entry.src.then(this.revokeObjectURL, () => {});
+  }
+
+  /**
+   * The object URL of a picture already at hand (shown, or let go and kept), for an element
+   * to draw it in its first render rather than after a placeholder.
+   */
+  peek(url: string): string | undefined {
+    try {
+      return this.shown.get(withoutUserInfo(url, {}).url)?.url;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Forgets the kept bytes (a picture that would not decode, or one just replaced). */
   async evict(url: string): Promise<void> {
     const key = withoutUserInfo(url, {}).url;
+    if (this.idle.has(key)) this.drop(key);
     await (await this.openedStore()).delete(key).catch(() => {});
   }
 
@@ -190,7 +239,7 @@ export class NetworkImageCache {
     return this.store;
   }
 
-  private bytes(key: string, headers: Record<string, string>): Promise<Blob> {
+  private bytes(key: string, headers: Record<string, string>): Promise<StoredImage> {
     const pending = this.loading.get(key);
     if (pending) return pending;
     const load = this.load(key, headers);
@@ -200,16 +249,16 @@ export class NetworkImageCache {
     return load;
   }
 
-  private async load(key: string, headers: Record<string, string>): Promise<Blob> {
+  private async load(key: string, headers: Record<string, string>): Promise<StoredImage> {
     const store = await this.openedStore();
     const kept = await store.get(key).catch(() => undefined);
-    if (kept && this.now() - kept.storedAt < this.maxAgeMs) return kept.blob;
+    if (kept && this.now() - kept.storedAt < this.maxAgeMs) return kept;
     const response = await this.fetcher(key, { headers });
     if (!response.ok) throw new Error(`Image request failed with status ${response.status}`);
-    const blob = await response.blob();
+    const image = { blob: await response.blob(), storedAt: this.now() };
     // A full or broken disk cache must not cost the user the picture just fetched.
-    await store.put(key, { blob, storedAt: this.now() }).catch(() => {});
-    return blob;
+    await store.put(key, image).catch(() => {});
+    return image;
   }
 }
 

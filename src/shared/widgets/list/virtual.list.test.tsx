@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { VirtualList } from './virtual.list';
+import { VirtualList, WindowedRows } from './virtual.list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `Produit ${i}`);
 
@@ -51,5 +51,94 @@ describe('VirtualList', () => {
     expect(onEnd).not.toHaveBeenCalled();
     setScroll(scroller, 3200, 800, 4000);
     expect(onEnd).toHaveBeenCalledOnce();
+  });
+});
+
+describe('VirtualList re-renders', () => {
+  function longList(onRow: (row: string) => void) {
+    const view = render(
+      <VirtualList
+        items={rows(1000)}
+        rowHeight={80}
+        rowKey={(r) => r}
+        renderRow={(r) => {
+          onRow(r);
+          return r;
+        }}
+        overscan={2}
+      />,
+    );
+    const scroller = view.container.querySelector('.virtual-list') as HTMLElement;
+    return { view, scroller };
+  }
+
+  it('draws nothing again while the first row on screen stays within its step', () => {
+    const drawn: string[] = [];
+    const { scroller } = longList((r) => drawn.push(r));
+    setScroll(scroller, 8000, 800, 80000);
+    drawn.length = 0;
+    // Rows 100 to 103 are one step of four.
+    for (const top of [8001, 8079, 8160, 8319]) setScroll(scroller, top, 800, 80000);
+    expect(drawn).toEqual([]);
+  });
+
+  it('draws only the rows that come into the window when the first row changes', () => {
+    const drawn: string[] = [];
+    const { scroller } = longList((r) => drawn.push(r));
+    setScroll(scroller, 8000, 800, 80000);
+    const before = new Set(screen.getAllByRole('listitem').map((li) => li.textContent));
+    drawn.length = 0;
+    setScroll(scroller, 8320, 800, 80000);
+    const after = screen.getAllByRole('listitem').map((li) => li.textContent);
+    expect(after).toContain('Produit 104');
+    expect(drawn.sort()).toEqual(after.filter((r) => !before.has(r)).sort());
+    expect(drawn).toHaveLength(4);
+  });
+});
+
+describe('WindowedRows', () => {
+  it('draws a long list near the screen between two spacers of the rows left out', () => {
+    const drawn: string[] = [];
+    const { container } = render(
+      <div className="scroller">
+        <WindowedRows
+          items={rows(2000)}
+          estimatedRowHeight={100}
+          rowKey={(r) => r}
+          renderRow={(r) => {
+            drawn.push(r);
+            return r;
+          }}
+          overscan={2}
+        />
+      </div>,
+    );
+    const scroller = container.querySelector('.scroller') as HTMLElement;
+    setScroll(scroller, 50_000, 800, 200_000);
+    const items = [...container.querySelectorAll('li')];
+    const [top, bottom] = [items[0]!, items.at(-1)!];
+    const shown = items.slice(1, -1).map((li) => li.textContent);
+    expect(shown[0]).toBe('Produit 498');
+    expect(shown).toContain('Produit 507');
+    expect(shown.length).toBeLessThan(24);
+    expect(top.style.blockSize).toBe(`${498 * 100}px`);
+    expect(bottom.style.blockSize).toBe(`${(2000 - 498 - shown.length) * 100}px`);
+    drawn.length = 0;
+    setScroll(scroller, 50_050, 800, 200_000);
+    expect(drawn).toEqual([]);
+  });
+
+  it('draws every row of a list of a few hundred, without spacers', () => {
+    const { container } = render(
+      <div>
+        <WindowedRows
+          items={rows(150)}
+          estimatedRowHeight={100}
+          rowKey={(r) => r}
+          renderRow={(r) => r}
+        />
+      </div>,
+    );
+    expect(container.querySelectorAll('li')).toHaveLength(150);
   });
 });

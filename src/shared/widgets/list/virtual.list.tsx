@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import './virtual.list.css';
 
 export interface VirtualListProps<T> {
@@ -11,15 +11,71 @@ export interface VirtualListProps<T> {
   onEndReached?: () => void;
   /** Rows drawn beyond the visible ones, on each side. */
   overscan?: number;
-  /** Up to this many rows are all drawn; a longer list draws only the rows near the screen. */
+  /**
+   * Up to this many rows are all drawn; a longer list draws only the rows near the screen.
+   * Measured at 4x CPU, a few hundred rows drawn whole scroll better than windowed ones, whose
+   * rows entering the window cost the main thread a render, a layout and a paint each.
+   */
   windowFrom?: number;
   label?: string;
 }
 
+/** The first row on screen and how many rows a screenful holds. */
+interface Span {
+  first: number;
+  rows: number;
+}
+
+/**
+ * The window moves by this many rows at a time: each move costs a render, a layout and a
+ * paint whatever it brings, so a fling pays for a quarter as many. The overscan keeps the
+ * rows it skips drawn.
+ */
+export const kRowsPerStep = 4;
+
+/**
+ * Which rows are on screen, the first rounded down to a step; only a change of step makes a
+ * new value, never a pixel of scroll within it.
+ */
+export function spanAt(scrollTop: number, viewHeight: number, rowHeight: number): Span {
+  return {
+    first: Math.max(0, Math.floor(scrollTop / rowHeight / kRowsPerStep) * kRowsPerStep),
+    rows: Math.ceil((viewHeight || 900) / rowHeight) + kRowsPerStep,
+  };
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  rowHeight: number;
+  windowed: boolean;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+function RowElement<T>({ item, index, rowHeight, windowed, renderRow }: RowProps<T>) {
+  return (
+    <li
+      className="virtual-list__row"
+      style={
+        windowed
+          ? { position: 'absolute', insetBlockStart: index * rowHeight, blockSize: rowHeight }
+          : { blockSize: rowHeight }
+      }
+    >
+      {renderRow(item, index)}
+    </li>
+  );
+}
+
+// A row already on screen is not drawn again when the window moves: only the rows that come
+// into it are. A new `renderRow` (the screen itself re-rendering) still redraws them all.
+const Row = memo(RowElement) as typeof RowElement;
+
 /**
  * A scrolling list that stays smooth however long it grows: past a few hundred rows only the
- * rows near the screen exist in the page. It is Ionic's custom scroll host, so a refresher in
- * the same content pulls it down.
+ * rows near the screen exist in the page, and the list re-renders only when the first row on
+ * screen changes, never on each scroll event. It is Ionic's custom scroll host, so a
+ * refresher in the same content pulls it down.
  */
 export function VirtualList<T>({
   items,
@@ -28,20 +84,26 @@ export function VirtualList<T>({
   rowKey,
   onEndReached,
   overscan = 8,
-  windowFrom = 200,
+  windowFrom = 400,
   label,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 900 });
+  const [span, setSpan] = useState<Span>({ first: 0, rows: spanAt(0, 900, rowHeight).rows });
   const endReached = useRef(onEndReached);
   useEffect(() => {
     endReached.current = onEndReached;
   });
 
+  const windowed = items.length > windowFrom;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight || 900 });
+    // A list drawn whole has no window to move: scrolling it renders nothing.
+    const measure = () => {
+      if (!windowed) return;
+      const next = spanAt(element.scrollTop, element.clientHeight, rowHeight);
+      setSpan((old) => (old.first === next.first && old.rows === next.rows ? old : next));
+    };
     // Only a move of the position can reach the end: a list shorter than the screen asks for
     // nothing by itself.
     const onScroll = () => {
@@ -51,15 +113,17 @@ export function VirtualList<T>({
       }
     };
     element.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    resize?.observe(element);
     measure();
-    return () => element.removeEventListener('scroll', onScroll);
-  }, []);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+    };
+  }, [rowHeight, windowed]);
 
-  const windowed = items.length > windowFrom;
-  const first = windowed ? Math.max(0, Math.floor(view.top / rowHeight) - overscan) : 0;
-  const last = windowed
-    ? Math.min(items.length, Math.ceil((view.top + view.height) / rowHeight) + overscan)
-    : items.length;
+  const first = windowed ? Math.max(0, span.first - overscan) : 0;
+  const last = windowed ? Math.min(items.length, span.first + span.rows + overscan) : items.length;
 
   return (
     <div ref={scroller} className="virtual-list ion-content-scroll-host" aria-label={label}>
@@ -70,24 +134,109 @@ export function VirtualList<T>({
         {items.slice(first, last).map((item, offset) => {
           const index = first + offset;
           return (
-            <li
+            <Row
               key={rowKey(item, index)}
-              className="virtual-list__row"
-              style={
-                windowed
-                  ? {
-                      position: 'absolute',
-                      insetBlockStart: index * rowHeight,
-                      blockSize: rowHeight,
-                    }
-                  : { blockSize: rowHeight }
-              }
-            >
-              {renderRow(item, index)}
-            </li>
+              item={item}
+              index={index}
+              rowHeight={rowHeight}
+              windowed={windowed}
+              renderRow={renderRow}
+            />
           );
         })}
       </ul>
     </div>
+  );
+}
+
+export interface WindowedRowsProps<T> {
+  items: readonly T[];
+  /** The height a row is taken to have until one has been measured. */
+  estimatedRowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  rowKey: (item: T, index: number) => string;
+  className?: string;
+  rowClassName?: string;
+  overscan?: number;
+  windowFrom?: number;
+}
+
+function FlowRow<T>({
+  item,
+  index,
+  className,
+  renderRow,
+}: {
+  item: T;
+  index: number;
+  className?: string;
+  renderRow: (item: T, index: number) => ReactNode;
+}) {
+  return <li className={className}>{renderRow(item, index)}</li>;
+}
+const MemoFlowRow = memo(FlowRow) as typeof FlowRow;
+
+/**
+ * The rows of a list whose scrolling element is its parent (one that a refresher holds): a
+ * long list draws only the rows near the screen, the others stood in for by two spacers, so
+ * the rows keep their place in the flow (and their padding and rules) as in a short list.
+ */
+export function WindowedRows<T>({
+  items,
+  estimatedRowHeight,
+  renderRow,
+  rowKey,
+  className,
+  rowClassName,
+  overscan = 8,
+  windowFrom = 200,
+}: WindowedRowsProps<T>) {
+  const list = useRef<HTMLUListElement>(null);
+  const [pitch, setPitch] = useState(estimatedRowHeight);
+  const [span, setSpan] = useState<Span>({ first: 0, rows: spanAt(0, 900, pitch).rows });
+  const windowed = items.length > windowFrom;
+
+  useEffect(() => {
+    const element = list.current;
+    const scroller = element?.parentElement;
+    if (!element || !scroller || !windowed) return;
+    const measure = () => {
+      const next = spanAt(scroller.scrollTop - element.offsetTop, scroller.clientHeight, pitch);
+      setSpan((old) => (old.first === next.first && old.rows === next.rows ? old : next));
+    };
+    scroller.addEventListener('scroll', measure, { passive: true });
+    measure();
+    return () => scroller.removeEventListener('scroll', measure);
+  }, [pitch, windowed]);
+
+  // The rows are all alike: the first one drawn gives the pitch of the spacers.
+  useEffect(() => {
+    const row = list.current?.querySelector<HTMLElement>(':scope > li:not([aria-hidden])');
+    const height = row?.offsetHeight ?? 0;
+    if (windowed && height > 0 && Math.abs(height - pitch) > 0.5) setPitch(height);
+  }, [windowed, pitch, items]);
+
+  const first = windowed ? Math.max(0, span.first - overscan) : 0;
+  const last = windowed ? Math.min(items.length, span.first + span.rows + overscan) : items.length;
+
+  return (
+    <ul ref={list} className={className}>
+      {first > 0 && <li aria-hidden="true" style={{ blockSize: first * pitch }} />}
+      {items.slice(first, last).map((item, offset) => {
+        const index = first + offset;
+        return (
+          <MemoFlowRow
+            key={rowKey(item, index)}
+            item={item}
+            index={index}
+            className={rowClassName}
+            renderRow={renderRow}
+          />
+        );
+      })}
+      {last < items.length && (
+        <li aria-hidden="true" style={{ blockSize: (items.length - last) * pitch }} />
+      )}
+    </ul>
   );
 }

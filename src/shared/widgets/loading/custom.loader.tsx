@@ -1,6 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useTranslate } from '../../../core/translations/translations.provider';
-import { useAnimationLoop } from './animation.loop';
+import './loaders.css';
 
 export const kCustomLoaderPeriodMs = 1000;
 
@@ -113,47 +113,49 @@ export interface CustomLoaderProps {
   size?: number;
 }
 
-/** The small ring with a rotating gradient and a bright head, for buttons and image slots. */
+/**
+ * The small ring with a rotating gradient and a bright head, for buttons. Ring, head and both
+ * gradients all turn by 2π·t together, so the drawing is painted once and a CSS animation,
+ * which the compositor runs, turns it.
+ */
 export function CustomLoader({ size = 20 }: CustomLoaderProps) {
   const translate = useTranslate();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const context = useRef<CanvasRenderingContext2D | null>(null);
   // Half the stroke lies outside the box; the canvas is grown by as much so none of it is cut.
   const margin = size / 10;
   const outer = size + 2 * margin;
 
-  const draw = useCallback(
-    (t: number) => {
-      const element = canvas.current;
-      if (!element) return;
-      context.current ??= element.getContext('2d');
-      const painter = context.current;
-      if (!painter) return;
-      const pixels = Math.max(1, Math.round(outer * (window.devicePixelRatio || 1)));
-      if (element.width !== pixels) {
-        element.width = pixels;
-        element.height = pixels;
-      }
-      const scale = pixels / outer;
-      painter.setTransform(1, 0, 0, 1, 0, 0);
-      painter.clearRect(0, 0, pixels, pixels);
-      painter.setTransform(scale, 0, 0, scale, margin * scale, margin * scale);
-      paintCustomLoader(painter, t, size);
-    },
-    [size, margin, outer],
-  );
-  useAnimationLoop(kCustomLoaderPeriodMs, draw);
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const painter = element?.getContext('2d');
+    if (!element || !painter) return;
+    const pixels = Math.max(1, Math.round(outer * (window.devicePixelRatio || 1)));
+    element.width = pixels;
+    element.height = pixels;
+    const scale = pixels / outer;
+    painter.setTransform(scale, 0, 0, scale, margin * scale, margin * scale);
+    paintCustomLoader(painter, 0, size);
+  }, [size, margin, outer]);
 
   return (
     <span
+      className="app-custom-loader"
       role="progressbar"
       aria-label={translate('general:loading')}
-      style={{ display: 'block', position: 'relative', width: size, height: size, flexShrink: 0 }}
+      style={{ inlineSize: size, blockSize: size }}
     >
       <canvas
         ref={canvas}
+        className="app-custom-loader__ring"
         aria-hidden="true"
-        style={{ position: 'absolute', inset: -margin, width: outer, height: outer }}
+        style={
+          {
+            inset: -margin,
+            inlineSize: outer,
+            blockSize: outer,
+            '--loader-period': `${kCustomLoaderPeriodMs}ms`,
+          } as CSSProperties
+        }
       />
     </span>
   );

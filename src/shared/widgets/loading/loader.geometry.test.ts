@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arcPath, loaderLayers, type LoaderLayer } from './loader.geometry';
+import { loaderLayers, type LoaderLayer } from './loader.geometry';
 
 const { PI } = Math;
 const size = 20;
@@ -81,54 +81,4 @@ describe('loaderLayers', () => {
   it('takes the sliver from the size it is given', () => {
     expect(loaderLayers(0, 8)[1]?.sweepAngle).toBeCloseTo(PI / 64, 12);
   });
-});
-
-/** The numbers of a path, to compare coordinates without depending on their printing. */
-function parse(d: string): (string | number)[] {
-  return d.split(/[\s,]+/).map((part) => (/^[A-Za-z]$/.test(part) ? part : Number(part)));
-}
-
-describe('arcPath', () => {
-  it.each([
-    // description, start, sweep, expected: M x y A rx ry rotation large sweep x y
-    [
-      'a clockwise quarter from +x down to +y',
-      0,
-      PI / 2,
-      ['M', 20, 10, 'A', 10, 10, 0, 0, 1, 10, 20],
-    ],
-    [
-      'a counter-clockwise quarter up to -y',
-      0,
-      -PI / 2,
-      ['M', 20, 10, 'A', 10, 10, 0, 0, 0, 10, 0],
-    ],
-    ['three quarters, the long way', PI, 1.5 * PI, ['M', 0, 10, 'A', 10, 10, 0, 1, 1, 10, 20]],
-    ['three quarters backwards', 0, -1.5 * PI, ['M', 20, 10, 'A', 10, 10, 0, 1, 0, 10, 20]],
-  ])('draws %s', (_, start, sweep, expected) => {
-    expect(parse(arcPath(10, 10, 10, start, sweep))).toEqual(expected);
-  });
-
-  it.each([
-    [2 * PI, 1],
-    [-2 * PI, 0],
-  ])('closes a full ring (sweep %f) through the opposite point', (sweep, flag) => {
-    expect(parse(arcPath(10, 10, 10, PI / 2, sweep))).toEqual([
-      ...['M', 10, 20],
-      ...['A', 10, 10, 0, 0, flag, 10, 0],
-      ...['A', 10, 10, 0, 0, flag, 10, 20],
-      'Z',
-    ]);
-  });
-
-  it.each([PI / 400, PI / 1024, 1e-9, 0])(
-    'still draws something for a sliver of %f, so its round caps show',
-    (sweep) => {
-      const d = parse(arcPath(16, 16, 16, (-3 * PI) / 2, sweep));
-      expect(d.slice(0, 3)).toEqual(['M', 16, 32]);
-      expect(d).toHaveLength(d[3] === 'L' ? 6 : 11);
-      expect(['A', 'L']).toContain(d[3]);
-      if (d[3] === 'A') expect(d.slice(-2)).not.toEqual([16, 32]);
-    },
-  );
 });

@@ -64,38 +64,3 @@ export function loaderLayers(t: number, size: number): LoaderLayer[] {
     arc(7, PI / 0.778, lerp(-PI / 1.273, -PI / 27, settle), broken),
   ];
 }
-
-/** Three decimals are far below a device pixel; -0 prints as 0. */
-function num(value: number): string {
-  const rounded = Math.round(value * 1000) / 1000;
-  return String(rounded === 0 ? 0 : rounded);
-}
-
-/**
- * The SVG path of a circular arc for stroking, from `startAngle` over `sweepAngle` (radians,
- * clockwise with y down, as SVG's own axes; a negative sweep runs counter-clockwise).
- */
-export function arcPath(
-  cx: number,
-  cy: number,
-  r: number,
-  startAngle: number,
-  sweepAngle: number,
-): string {
-  const at = (angle: number) => `${num(cx + r * Math.cos(angle))} ${num(cy + r * Math.sin(angle))}`;
-  const start = at(startAngle);
-  const flag = sweepAngle < 0 ? 0 : 1;
-
-  if (Math.abs(sweepAngle) >= fullTurn) {
-    // One arc command cannot end where it starts, so a full ring is two halves.
-    const half = at(startAngle + (flag ? PI : -PI));
-    return `M ${start} A ${num(r)} ${num(r)} 0 0 ${flag} ${half} A ${num(r)} ${num(r)} 0 0 ${flag} ${start} Z`;
-  }
-
-  const end = at(startAngle + sweepAngle);
-  // An arc whose ends coincide is dropped by the renderer; a zero-length line still gets its
-  // round caps, which is how a sliver of an arc looks anyway.
-  if (end === start) return `M ${start} L ${end}`;
-  const large = Math.abs(sweepAngle) > PI ? 1 : 0;
-  return `M ${start} A ${num(r)} ${num(r)} 0 ${large} ${flag} ${end}`;
-}

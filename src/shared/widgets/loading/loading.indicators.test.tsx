@@ -1,38 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { act, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kReducedMotionSlowdown } from './animation.loop';
-import { CustomLoader, kCustomLoaderPeriodMs, type ConicPainter } from './custom.loader';
-import { kLoaderPeriodMs, Loader } from './loader';
-import { arcPath, loaderLayers } from './loader.geometry';
-
-/** Display frames under the test's control: `run` delivers one frame at the given time. */
-function fakeFrames() {
-  let nextId = 1;
-  const pending = new Map<number, FrameRequestCallback>();
-  vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    pending.set(nextId, callback);
-    return nextId++;
-  });
-  const cancel = vi.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-    pending.delete(id);
-  });
-  return {
-    cancel,
-    pendingIds: () => [...pending.keys()],
-    run(now: number) {
-      const due = [...pending.values()];
-      pending.clear();
-      act(() => due.forEach((callback) => callback(now)));
-    },
-  };
-}
-
-function preferReducedMotion(reduce: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: reduce && query === '(prefers-reduced-motion: reduce)',
-  }));
-}
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { CustomLoader, type ConicPainter } from './custom.loader';
+import { kLoaderFrames, Loader, paintLoaderFrame, type ArcPainter } from './loader';
+import { loaderLayers } from './loader.geometry';
 
 interface Arc {
   start: number;
@@ -69,91 +40,117 @@ function recordingPainter() {
   return { painter, strokes };
 }
 
-beforeEach(() => preferReducedMotion(false));
-afterEach(() => vi.unstubAllGlobals());
+/** A canvas context that keeps every arc stroked, with the transform and colour it had. */
+function arcRecorder() {
+  const arcs: { x: number; y: number; start: number; end: number; ccw: boolean; color: string }[] =
+    [];
+  let shift = [0, 0] as [number, number];
+  const painter = {
+    lineWidth: 0,
+    lineCap: 'butt' as CanvasLineCap,
+    strokeStyle: '' as string | CanvasGradient | CanvasPattern,
+    beginPath: () => {},
+    arc(x: number, y: number, _r: number, start: number, end: number, ccw?: boolean) {
+      arcs.push({
+        x: x + shift[0],
+        y: y + shift[1],
+        start,
+        end,
+        ccw: !!ccw,
+        color: String(painter.strokeStyle),
+      });
+    },
+    stroke: () => {},
+    setTransform: ((...m: number[]) => {
+      shift = [m[4] ?? 0, m[5] ?? 0];
+    }) as CanvasRenderingContext2D['setTransform'],
+  } satisfies ArcPainter & Pick<CanvasRenderingContext2D, 'setTransform'>;
+  return { painter, arcs };
+}
 
-describe.each<[string, () => ReactElement]>([
-  ['Loader', () => <Loader size={20} />],
-  ['CustomLoader', () => <CustomLoader />],
-])('%s', (_, element) => {
-  it('is a labelled progress bar that stops its frames when removed', () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-      () => recordingPainter().painter as unknown as CanvasRenderingContext2D,
-    );
-    const frames = fakeFrames();
+describe.each<[string, () => ReactElement, () => object]>([
+  ['Loader', () => <Loader size={20} />, () => arcRecorder().painter],
+  ['CustomLoader', () => <CustomLoader />, () => recordingPainter().painter],
+])('%s', (_, element, painter) => {
+  it('is a labelled progress bar that paints once and never asks for frames', () => {
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockImplementation(() => painter() as unknown as CanvasRenderingContext2D);
     const view = render(element());
     expect(screen.getByRole('progressbar', { name: 'general:loading' })).toBeTruthy();
+    view.rerender(element());
+    expect(getContext).toHaveBeenCalledTimes(1);
+    expect(frames).not.toHaveBeenCalled();
+  });
 
-    frames.run(0);
-    frames.run(16);
-    const [latest] = frames.pendingIds();
-    expect(latest).toBeDefined();
-
-    view.unmount();
-    expect(frames.cancel).toHaveBeenCalledWith(latest);
-    expect(frames.pendingIds()).toEqual([]);
+  it('renders without a canvas context (a browser that refuses one)', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    render(element());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });
 
 describe('Loader frames', () => {
-  const paths = () => [...document.querySelectorAll('path')];
+  it('paints one period as a strip of frames, each the layers at its own t', () => {
+    vi.stubGlobal('devicePixelRatio', 1);
+    const { painter, arcs } = arcRecorder();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => painter as unknown as CanvasRenderingContext2D,
+    );
+    render(<Loader size={20} color="#123456" trackColor="#abcdef" />);
+    const strip = document.querySelector('canvas')!;
+    // A fifth of the size around the box: 20 + 2·4 = 28 pixels a frame.
+    expect([strip.width, strip.height]).toEqual([28 * kLoaderFrames, 28]);
+    expect(strip.style.getPropertyValue('--loader-frames')).toBe(String(kLoaderFrames));
 
-  it.each([
-    ['no motion preference', false, 0.5 * kLoaderPeriodMs, 0.5],
-    ['reduced motion', true, 0.5 * kLoaderPeriodMs, 0.5 / kReducedMotionSlowdown],
-    ['the next period', false, 1.25 * kLoaderPeriodMs, 0.25],
-  ])('draws each layer in place with %s', (_, reduce, elapsed, t) => {
-    preferReducedMotion(reduce);
-    const frames = fakeFrames();
-    render(<Loader size={20} />);
-    frames.run(1000);
-    frames.run(1000 + elapsed);
-
-    const expected = loaderLayers(t, 20);
-    expect(paths()).toHaveLength(7);
-    paths().forEach((path, i) => {
-      const layer = expected[i]!;
-      expect(path.getAttribute('d')).toBe(arcPath(10, 10, 10, layer.startAngle, layer.sweepAngle));
-      expect(path.getAttribute('transform')).toBe(`translate(0 ${layer.offsetY})`);
-      expect(path.getAttribute('visibility')).toBe(layer.visible ? 'visible' : 'hidden');
+    const expected = Array.from({ length: kLoaderFrames }, (_f, frame) =>
+      loaderLayers(frame / kLoaderFrames, 20)
+        .filter((layer) => layer.visible)
+        .map((layer) => ({
+          x: frame * 28 + 4 + 10,
+          y: 4 + 10 + layer.offsetY,
+          start: layer.startAngle,
+          end: layer.startAngle + layer.sweepAngle,
+          ccw: layer.sweepAngle < 0,
+          color: layer.color === 'track' ? '#abcdef' : '#123456',
+        })),
+    ).flat();
+    expect(arcs).toHaveLength(expected.length);
+    arcs.forEach((arc, i) => {
+      const want = expected[i]!;
+      expect(arc).toMatchObject({ ccw: want.ccw, color: want.color });
+      for (const key of ['x', 'y', 'start', 'end'] as const)
+        expect(arc[key]).toBeCloseTo(want[key], 9);
     });
+    vi.unstubAllGlobals();
   });
 
-  it('strokes with the given colours at a fifth of the size, round-capped', () => {
-    fakeFrames();
-    render(<Loader size={30} color="#123456" trackColor="#abcdef" />);
-    expect(paths().map((p) => p.getAttribute('stroke'))).toEqual([
-      '#abcdef',
-      ...Array<string>(6).fill('#123456'),
-    ]);
-    for (const path of paths()) {
-      expect(path.getAttribute('stroke-width')).toBe('6');
-      expect(path.getAttribute('stroke-linecap')).toBe('round');
-    }
+  it('strokes a fifth of the size wide with round caps', () => {
+    const { painter } = arcRecorder();
+    paintLoaderFrame(painter, 0.5, 30, 'red', 'grey');
+    expect([painter.lineWidth, painter.lineCap]).toEqual([6, 'round']);
   });
 });
 
-describe('CustomLoader frames', () => {
-  it('paints the ring and then the head, both turned by the progress', () => {
+describe('CustomLoader drawing', () => {
+  it('paints the ring and then the head at t = 0, the turn being the animation', () => {
     const { painter, strokes } = recordingPainter();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => painter as unknown as CanvasRenderingContext2D,
     );
-    const frames = fakeFrames();
     render(<CustomLoader size={20} />);
-    frames.run(0);
-    strokes.length = 0;
-    frames.run(0.25 * kCustomLoaderPeriodMs);
-
     const [ring, head] = strokes;
     expect(strokes).toHaveLength(2);
     expect(ring!.arc).toEqual({ start: 0, end: 2 * Math.PI });
-    expect(ring!.gradientStart).toBeCloseTo(Math.PI / 2, 12);
-    expect(head!.arc.start).toBeCloseTo(Math.PI / 2, 12);
+    expect(ring!.gradientStart).toBe(0);
+    expect(head!.arc.start).toBe(0);
     expect(head!.arc.end - head!.arc.start).toBeCloseTo(0.72, 12);
-    expect(head!.gradientStart).toBeCloseTo((2 * Math.PI - 0.000001) * 0.25, 12);
     expect(ring!.width).toBe(4);
     expect(head!.width).toBe(4);
+    expect(document.querySelector('canvas')!.style.getPropertyValue('--loader-period')).toBe(
+      '1000ms',
+    );
   });
 
   it('shades the ring up to 0.8 of a turn and the head over three half-turns', () => {
@@ -161,9 +158,7 @@ describe('CustomLoader frames', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => painter as unknown as CanvasRenderingContext2D,
     );
-    const frames = fakeFrames();
     render(<CustomLoader />);
-    frames.run(0);
     const [ring, head] = strokes;
 
     expect(ring!.stops).toEqual([

@@ -1,0 +1,395 @@
+// The speed benchmark: builds the app, serves the production build against a stand-in service
+// and prints, for this machine and this run, the first download, Lighthouse's mobile figures,
+// a fling through the stock list and the invoice PDF's tap-to-page times. Not part of the tests:
+// timings vary from machine to machine; only the byte budget is checked by `npm test`.
+//
+//   npm run bench                 (BENCH_HOST, BENCH_PORT, BENCH_RUNS, CHROMIUM_PATH to change)
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium, devices, type BrowserContext, type Page } from 'playwright-core';
+import { seedSecureStorage } from '../e2e/support/secure.storage.seed';
+import { loadDeploymentEnv } from '../stand-in/deployment.settings';
+import { startStandIn, type StandIn } from '../stand-in/server';
+import { serveDist } from './bench.server';
+
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const host = process.env.BENCH_HOST ?? '127.0.0.250';
+const port = Number(process.env.BENCH_PORT ?? 4290);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const debugPort = port + 1000;
+const phone = devices['Pixel 7'];
+const user = 'pharmacie.centrale';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+async function withContext<T>(
+  origin: string,
+  use: (context: BrowserContext) => Promise<T>,
+  args: string[] = [],
+): Promise<T> {
+  // A persistent profile, fresh each time: Lighthouse's tab shares its storage and cache.
+  const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: phone.deviceScaleFactor,
+    userAgent: phone.userAgent,
+    isMobile: true,
+    hasTouch: true,
+    args,
+  });
+  // tsx names functions with a helper that the page lacks; the page's copies need it too.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  try {
+    return await use(context);
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function signIn(standIn: StandIn, page: Page): Promise<void> {
+  const response = await fetch(`${standIn.restUrl}/__control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: user }),
+  });
+  const session = (await response.json()) as { accessToken: string; refreshToken: string };
+  await seedSecureStorage(page, {
+    token: `Bearer ${session.accessToken}`,
+    'refresh-token': session.refreshToken,
+    firstTime: '0',
+  });
+}
+
+async function resetService(standIn: StandIn): Promise<void> {
+  await fetch(`${standIn.restUrl}/__control/reset`, { method: 'POST' });
+}
+
+/** The JavaScript fetched from the first request until the introduction page has settled. */
+async function firstDownload(origin: string): Promise<void> {
+  await withContext(origin, async (context) => {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scripts = new Map<string, string>();
+    const sizes = new Map<string, number>();
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Script') scripts.set(event.requestId, event.response.url);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (scripts.has(event.requestId)) sizes.set(event.requestId, event.encodedDataLength);
+    });
+    await page.goto('/');
+    await page.getByTestId('onboarding').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    let total = 0;
+    const rows = [...scripts].map(([id, url]) => {
+      const size = sizes.get(id) ?? 0;
+      total += size;
+      return [size, new URL(url).pathname] as const;
+    });
+    for (const [size, path] of rows.sort((a, b) => b[0] - a[0])) {
+      process.stdout.write(`    ${kb(size).padStart(9)}  ${path}\n`);
+    }
+    process.stdout.write(
+      `  JavaScript fetched until the introduction settles: ${kb(total)} in ${rows.length} files (transfer, gzip)\n`,
+    );
+  });
+}
+
+interface LighthouseFigures {
+  performance: number;
+  lcpMs: number;
+}
+
+async function lighthouseOnce(
+  origin: string,
+  path: string,
+  seed?: (page: Page) => Promise<void>,
+): Promise<LighthouseFigures> {
+  return withContext(
+    origin,
+    async (context) => {
+      if (seed) {
+        const page = await context.newPage();
+        await seed(page);
+        await page.goto('about:blank');
+        await page.close();
+      }
+      const result = await lighthouse(`${origin}${path}`, {
+        port: debugPort,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // The signed-in run keeps the session written above; its cache is still empty.
+        disableStorageReset: seed !== undefined,
+      });
+      if (!result) throw new Error('Lighthouse gave no result');
+      const lhr = result.lhr;
+      return {
+        performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      };
+    },
+    [`--remote-debugging-port=${debugPort}`],
+  );
+}
+
+async function lighthouseFigures(
+  title: string,
+  origin: string,
+  standIn: StandIn,
+  signedIn: boolean,
+): Promise<void> {
+  const all: LighthouseFigures[] = [];
+  for (let i = 0; i < runs; i++) {
+    await resetService(standIn);
+    all.push(
+      await lighthouseOnce(origin, '/', signedIn ? (page) => signIn(standIn, page) : undefined),
+    );
+  }
+  const scores = all.map((r) => r.performance);
+  const lcps = all.map((r) => r.lcpMs);
+  process.stdout.write(
+    `  ${title}: performance ${median(scores)} (runs ${scores.join(', ')}), LCP ${(median(lcps) / 1000).toFixed(2)} s (runs ${lcps.map((l) => (l / 1000).toFixed(2)).join(', ')})\n`,
+  );
+}
+
+/** The stock grown (or cut) to `lines` products, each its own line. */
+function stockOf(standIn: StandIn, lines: number): void {
+  const base = standIn.state.products;
+  const grown = Array.from({ length: lines }, (_, i) => {
+    const product = base[i % base.length]!;
+    const round = Math.floor(i / base.length);
+    return round === 0
+      ? product
+      : {
+          ...product,
+          productId: product.productId + round * 100_000,
+          lotNumber: `${product.lotNumber}-${round}`,
+          productName: `${product.productName} ${round + 1}`,
+        };
+  });
+  standIn.state.products = grown;
+}
+
+interface FlingFigures {
+  droppedPercent: number;
+  longTasks: number;
+  longestTaskMs: number;
+  frames: number;
+}
+
+/** Flings the list by `distance` px (negative: back up) and reads the frames it took. */
+async function flingOnce(page: Page, distance: number): Promise<FlingFigures> {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const frames: number[] = [];
+    const scrolls: number[] = [];
+    const tasks: { start: number; duration: number }[] = [];
+    w.__benchFrames = frames;
+    w.__benchScrolls = scrolls;
+    w.__benchTasks = tasks;
+    w.__benchOn = true;
+    const tick = (t: number) => {
+      frames.push(t);
+      if (w.__benchOn) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    document
+      .querySelector('.virtual-list')
+      ?.addEventListener('scroll', () => scrolls.push(performance.now()), { passive: true });
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    w.__benchObserver = observer;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.locator('.virtual-list').first().boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * (distance < 0 ? 0.3 : 0.7);
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -distance / 3,
+      speed: 6000,
+      // A wheel-driven smooth scroll: synthesized touch gestures do not reach a page in headless mode.
+      gestureSourceType: 'mouse',
+      preventFling: false,
+    });
+  }
+  await page.waitForTimeout(1500);
+  await cdp.detach();
+  return page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__benchOn = false;
+    (w.__benchObserver as PerformanceObserver).disconnect();
+    const frames = w.__benchFrames as number[];
+    const scrolls = w.__benchScrolls as number[];
+    const tasks = w.__benchTasks as { start: number; duration: number }[];
+    const from = scrolls[0] ?? 0;
+    const to = scrolls.at(-1) ?? 0;
+    const inside = frames.filter((t) => t >= from && t <= to);
+    const period = 1000 / 60;
+    let shown = 0;
+    let missed = 0;
+    for (let i = 1; i < inside.length; i++) {
+      shown++;
+      missed += Math.max(0, Math.round((inside[i]! - inside[i - 1]!) / period) - 1);
+    }
+    const during = tasks.filter((t) => t.start + t.duration >= from && t.start <= to);
+    return {
+      droppedPercent: shown + missed === 0 ? 0 : (100 * missed) / (shown + missed),
+      longTasks: during.length,
+      longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
+      frames: shown,
+    };
+  });
+}
+
+async function flingFigures(origin: string, standIn: StandIn, lines: number): Promise<void> {
+  await resetService(standIn);
+  stockOf(standIn, lines);
+  await withContext(origin, async (context) => {
+    const page = await context.newPage();
+    await signIn(standIn, page);
+    // Pages of 500 rather than 20: the list fills in a few requests; the rows are the same.
+    await page.route('**/api/warehouse-products?*', (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('size', '500');
+      return route.continue({ url: url.toString() });
+    });
+    await page.goto('/');
+    await page.getByTestId('navigation-screen').waitFor();
+    await page
+      .getByTestId('navigation-screen')
+      .getByRole('navigation')
+      .getByRole('button', { name: 'Médicaments' })
+      .click();
+    const list = page.locator('.virtual-list').first();
+    await list.waitFor();
+    for (;;) {
+      const reply = page.waitForResponse((r) => r.url().includes('/api/warehouse-products?'));
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const body = (await (await reply).json()) as { data: unknown[] };
+      if (body.data.length < 10) break;
+      await page.waitForTimeout(200);
+    }
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const rows = lines * 81;
+    const distance = Math.min(24_000, rows - 2000);
+    const down = await flingOnce(page, distance);
+    const up = await flingOnce(page, -distance);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const line = (name: string, f: FlingFigures) =>
+      `${name} ${f.droppedPercent.toFixed(1)} % dropped of ${f.frames + Math.round((f.droppedPercent * f.frames) / Math.max(1, 100 - f.droppedPercent))} frames, ${f.longTasks} long tasks (longest ${Math.round(f.longestTaskMs)} ms)`;
+    process.stdout.write(
+      `  Stock fling, ${lines} lines loaded, 4x CPU: ${line('down', down)}; ${line('back up', up)}\n`,
+    );
+  });
+}
+
+async function pdfFigures(origin: string, standIn: StandIn): Promise<void> {
+  await resetService(standIn);
+  await withContext(origin, async (context) => {
+    const page = await context.newPage();
+    await signIn(standIn, page);
+    await page.goto('/');
+    const shell = page.getByTestId('navigation-screen');
+    await shell.waitFor();
+    await shell.getByRole('navigation').getByRole('button', { name: 'Commandes' }).click();
+    await shell.getByRole('button', { name: 'Factures' }).click();
+    const invoices = page.getByTestId('invoices-screen');
+    const rows = invoices.getByRole('row');
+    await rows.nth(2).waitFor();
+    // The screen has been open a moment, as when a user reads the table before tapping.
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times: number[] = [];
+    for (const row of [1, 2]) {
+      await rows
+        .nth(row)
+        .getByRole('button')
+        .first()
+        .evaluate((button) => {
+          (window as unknown as { __benchTap: number }).__benchTap = performance.now();
+          (button as HTMLElement).click();
+        });
+      const drawn = await page.waitForFunction(
+        () => {
+          const screen = [...document.querySelectorAll('[data-testid="pdf-screen"]')].find(
+            (el) => !el.classList.contains('ion-page-hidden'),
+          );
+          if (!screen || screen.querySelector('[role="progressbar"]')) return false;
+          const canvas = screen.querySelector<HTMLCanvasElement>('.pdf-view__canvas');
+          if (!canvas || canvas.width === 0) return false;
+          return performance.now() - (window as unknown as { __benchTap: number }).__benchTap;
+        },
+        undefined,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      times.push((await drawn.jsonValue()) as number);
+      await page.getByTestId('pdf-screen').getByRole('button', { name: 'Retour' }).first().click();
+      await page.getByTestId('pdf-screen').waitFor({ state: 'detached' });
+      await page.waitForTimeout(1000);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    process.stdout.write(
+      `  Invoice PDF, tap to first page, 4x CPU: first ${(times[0]! / 1000).toFixed(2)} s, second ${(times[1]! / 1000).toFixed(2)} s\n`,
+    );
+  });
+}
+
+function build(): void {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  const budget = spawnSync('node', ['scripts/budget.mjs'], { stdio: 'inherit' });
+  if (budget.status !== 0) process.stdout.write('  (the byte budget is exceeded)\n');
+}
+
+// BENCH_ONLY=bytes,lighthouse,fling,pdf picks parts; BENCH_NO_BUILD=1 measures dist as it is.
+const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,fling,pdf').split(','));
+loadDeploymentEnv();
+if (!process.env.BENCH_NO_BUILD) {
+  process.stdout.write('== build\n');
+  build();
+}
+const standIn = await startStandIn({ host, quiet: true });
+const server = await serveDist('dist', host, port, standIn.baseUrl);
+process.stdout.write(`== figures (${server.origin}, service ${standIn.restUrl})\n`);
+try {
+  if (only.has('bytes')) await firstDownload(server.origin);
+  if (only.has('lighthouse')) {
+    await lighthouseFigures('Lighthouse, introduction', server.origin, standIn, false);
+    await lighthouseFigures('Lighthouse, home (signed in)', server.origin, standIn, true);
+  }
+  if (only.has('fling')) {
+    for (const lines of [326, 5000]) await flingFigures(server.origin, standIn, lines);
+  }
+  if (only.has('pdf')) await pdfFigures(server.origin, standIn);
+} finally {
+  await server.close();
+  await standIn.close();
+}

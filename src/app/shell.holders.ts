@@ -1,0 +1,29 @@
+// The shell's state holders, one module so that they arrive as one chunk: the registry names
+// them and loads this with the first screen that uses them.
+export { LoginBloc } from '../features/auth/bloc/login.bloc';
+export { ChangePasswordBloc } from '../features/password/bloc/change.password.bloc';
+export { NavigationCubit } from '../features/navigation/cubit/navigation.cubit';
+export { SearchCubit } from '../logic/search/search.cubit';
+export { TimeRangeCubit } from '../logic/time.range/time.range.cubit';
+export { StockBloc } from '../features/medicaments/bloc/stock.bloc';
+export { ArrivalBloc } from '../features/medicaments/bloc/arrival.bloc';
+export { MedicamentDetailCubit } from '../features/medicaments/cubit/medicament.detail.cubit';
+export { QuantityCubit } from '../features/medicaments/cubit/quantity.cubit';
+export { AllOrdersBloc } from '../features/orders/bloc/all.orders.bloc';
+export { PendingBloc } from '../features/orders/bloc/pending.bloc';
+export { PreparingBloc } from '../features/orders/bloc/preparing.bloc';
+export { ValidatedBloc } from '../features/orders/bloc/validated.bloc';
+export { ShippedBloc } from '../features/orders/bloc/shipped.bloc';
+export { DetailsCubit } from '../features/orders/cubit/details.cubit';
+export { CartBloc } from '../features/card/bloc/cart.bloc';
+export { ClaimsBloc } from '../features/claims/bloc/claims.bloc';
+export { PurchasesCubit } from '../features/claims/cubit/purchases.cubit';
+export { ClaimReasonCubit } from '../features/claims/cubit/claim.reason.cubit';
+export { InvoiceBloc } from '../features/invoices/bloc/invoice.bloc';
+export { InvoiceDetailsCubit } from '../features/invoices/cubit/invoice.details.cubit';
+export { JackpotBloc } from '../features/jackpot/bloc/jackpot.bloc';
+export { LaboratoryBloc } from '../features/laboratory/bloc/laboratory.bloc';
+export { PaymentBloc } from '../features/payments/bloc/payment.bloc';
+export { SituationBloc } from '../features/situation/bloc/situation.bloc';
+export { HistoryBloc } from '../features/claims/history/bloc/history.bloc';
+export { NotificationCubit } from '../features/notification/cubit/notification.cubit';
