@@ -66,14 +66,14 @@ interface Premises {
 /** Where each demo pharmacy is; a client not listed has no address on its invoices. */
 const premises: Readonly<Record<string, Premises>> = {
   'pharmacie.centrale': {
-    address: '12 rue Didouche Mourad',
+    // Written in Arabic on the distributor's books, as many addresses are.
+    address: '12 شارع ديدوش مراد',
     city: 'Alger Centre',
     province: 'Alger',
     code: '16',
   },
   'pharmacie.nour': {
-    // Written in Arabic on the distributor's books, as many addresses are.
-    address: '5 شارع زيغود يوسف',
+    address: '5 rue Zighoud Youcef',
     city: 'Constantine',
     province: 'Constantine',
     code: '25',

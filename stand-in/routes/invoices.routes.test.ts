@@ -81,7 +81,7 @@ describe('/invoices', () => {
       expect(invoice.details).toBeUndefined();
       expect(invoice.client).toMatchObject({
         name: 'Pharmacie Centrale Belkacem',
-        address: '12 rue Didouche Mourad',
+        address: '12 شارع ديدوش مراد',
       });
     }
   });

@@ -58,7 +58,7 @@ describe('MenuScreen', () => {
     // A search on the list changes what the list shows, not the account's figure.
     await act(() => orders.add(OrdersListEvent.search('x', new Date(2026, 0, 1), new Date())));
     expect(screen.getByRole('img', { name: 'menu:orders 7' })).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'menu:rewards 0' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'menu:rewards —' })).toBeTruthy();
 
     const entry = screen.getByRole('button', { name: 'menu:claims' });
     expect(entry.querySelector('ion-icon')?.getAttribute('icon')).toBe(iconFor(chevron));

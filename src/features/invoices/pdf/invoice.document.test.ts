@@ -100,7 +100,7 @@ describe('the invoice document', () => {
     ],
     ['lot as text', { lotNumber: 'L23-0917' }, { 'N°Lot': 'L23-0917' }],
     ['expiry date', { expirationDate: '2027-03-31T00:00:00.000' }, { DDP: '31-03-2027' }],
-    ['absent expiry date', {}, { DDP: '10-06-2026' }],
+    ['absent expiry date', {}, { DDP: '—' }],
   ])('writes a %s', (_case, detail, expected) => {
     const [head, row] = tableTexts(invoiceDocument(invoice({ details: [detail] })));
     expect(head).toEqual(header);
@@ -219,7 +219,8 @@ describe('the invoice document', () => {
       0,
       '01-03-2026',
     ],
-    ['no billing date', undefined, '2026-07-10T00:00:00.000', 30, '10-07-2026'],
+    // No span is counted from a date that is not there (not from today).
+    ['no billing date', undefined, '2026-07-10T00:00:00.000', 0, '10-07-2026'],
   ])('reads the payment terms of %s', (_case, billingDate, dueDate, days, due) => {
     const terms = paymentTerms(invoice({ billingDate, dueDate }));
     expect(terms.days).toBe(days);

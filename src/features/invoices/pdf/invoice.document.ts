@@ -75,8 +75,9 @@ function labelled(label: string, value: string, style: { bold?: boolean; fontSiz
   } satisfies Content;
 }
 
-/** The date of a service text; an absent or unreadable one reads as now. */
-const dateOf = (text: string | null | undefined) => DateHelper.parseExtra(text ?? '');
+/** A service date as the invoice prints it; absent or unreadable, a dash, never today. */
+const shownDate = (text: string | null | undefined) =>
+  DateHelper.shown(DateHelper.readServiceDate(text));
 
 /** The date of a service text, or undefined when the text is absent or does not read. */
 function readableDate(text: string | null | undefined): Date | undefined {
@@ -90,10 +91,15 @@ function readableDate(text: string | null | undefined): Date | undefined {
  * What the invoice says of its payment: the days from billing to the due date, and that date.
  * Without a readable due date the invoice is payable on its billing date.
  */
-export function paymentTerms(invoice: Invoice): { days: number; dueDate: Date } {
-  const billed = dateOf(invoice.billingDate);
+export function paymentTerms(invoice: Invoice): { days: number; dueDate: Date | undefined } {
+  const billed = DateHelper.readServiceDate(invoice.billingDate);
   const due = readableDate(invoice.dueDate) ?? billed;
-  return { days: Math.max(0, differenceInCalendarDays(due, billed)), dueDate: due };
+  // Without both dates there is no span to count: 0 days, rather than a span to today.
+  const days =
+    billed === undefined || due === undefined
+      ? 0
+      : Math.max(0, differenceInCalendarDays(due, billed));
+  return { days, dueDate: due };
 }
 
 const kQrBox = 50;
@@ -145,9 +151,9 @@ function headerBlock(invoice: Invoice): Content {
   const terms = paymentTerms(invoice);
   const info = [
     ['Invoice Number:', reference],
-    ['Invoice Date:', DateHelper.ddMMYYYY(dateOf(invoice.billingDate))],
+    ['Invoice Date:', shownDate(invoice.billingDate)],
     ['Payment Terms:', `${terms.days} days`],
-    ['Due Date:', DateHelper.ddMMYYYY(terms.dueDate)],
+    ['Due Date:', DateHelper.shown(terms.dueDate)],
   ] as const;
   return {
     stack: [
@@ -203,7 +209,7 @@ const lineColumns: readonly LineColumn[] = [
   {
     header: 'DDP',
     alignment: 'right',
-    cell: (d) => DateHelper.ddMMYYYY(dateOf(d.expirationDate)),
+    cell: (d) => shownDate(d.expirationDate),
   },
   { header: 'MG', alignment: 'right', cell: (d) => plainNumber(d.margin) },
   {

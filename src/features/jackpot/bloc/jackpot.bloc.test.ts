@@ -153,7 +153,7 @@ describe('JackpotBloc', () => {
     const first = new JackpotBloc(new FakeJackpotRepository([bad]));
     await first.add(JackpotEvent.started());
     expect(first.state).toEqual(JackpotState.failure('errors:something-went-wrong'));
-    expect(rewardsFigure(first.state)).toBe('0');
+    expect(rewardsFigure(first.state)).toBe('—');
 
     const repo = new FakeJackpotRepository([body(rewards(20)), bad, body(rewards(2, 20))]);
     const bloc = new JackpotBloc(repo);
@@ -214,8 +214,8 @@ describe('rewardsFigure', () => {
     });
 
   it.each([
-    ['before any load', JackpotState.initial(), '0'],
-    ['while loading', JackpotState.loading(), '0'],
+    ['before any load', JackpotState.initial(), '—'],
+    ['while loading', JackpotState.loading(), '—'],
     ['with the service count', loadedWith(37, 20), '37'],
     ['with no count, the lines loaded', loadedWith(undefined, 3), '3'],
   ])('reads %s as %s', (_name, state, figure) => {

@@ -101,7 +101,10 @@ class PdfjsDocument implements PdfDocumentHandle {
         container: textLayer,
         viewport,
       });
-      text.render().catch(() => undefined);
+      text
+        .render()
+        .then(hideMeasuringCanvases)
+        .catch(() => undefined);
       return true;
     };
 
@@ -130,4 +133,15 @@ export function pdfjsEngine(lib: PdfjsLibrary): PdfEngine {
       return { promise: task.promise.then((doc) => new PdfjsDocument(lib, doc, destroy)), destroy };
     },
   };
+}
+
+/**
+ * pdf.js lays text out with a canvas of its own that it puts, empty and zero-sized, at the end
+ * of the page body: nothing to read there, so screen readers are told to pass it by.
+ */
+function hideMeasuringCanvases(): void {
+  if (typeof document === 'undefined') return;
+  for (const canvas of document.querySelectorAll('body > canvas.hiddenCanvasElement')) {
+    canvas.setAttribute('aria-hidden', 'true');
+  }
 }
