@@ -129,3 +129,13 @@ export class PagedList<S, T, F, X> {
 function logFailure(error: unknown): void {
   void log.e(String(error), { error, stackTrace: stackOf(error) });
 }
+
+/** What a loaded state shows, as a list's `read` hands it to the base. */
+export function shownList<T, X>(
+  paging: Pick<LoadedList<T, X>, 'hasReachedMax' | 'currentPage' | 'nextPageFailed'>,
+  items: readonly T[],
+  totals: X,
+): LoadedList<T, X> {
+  const { hasReachedMax, currentPage, nextPageFailed } = paging;
+  return { items, totals, hasReachedMax, currentPage, nextPageFailed };
+}

@@ -29,10 +29,12 @@ vi.mock('../../core/extensions/navigation', async (original) => ({
 // The document is checked by its own tests; here it only has to be made, or fail, quickly.
 vi.mock('../../features/invoices/pdf/pdf.invoice.api', async () => {
   const { invoiceDocument } = await import('../../features/invoices/pdf/invoice.document');
+  const { loadBidi } = await import('../../features/invoices/pdf/invoice.text');
   const { PdfHelper } = await import('../../shared/services/helpers/pdf.helper');
   return {
     PdfInvoiceApi: {
       generate: async (invoice: Parameters<typeof invoiceDocument>[0]) => {
+        await loadBidi();
         invoiceDocument(invoice);
         return PdfHelper.saveDocument({ getBuffer: () => Promise.resolve(new Uint8Array(4)) });
       },

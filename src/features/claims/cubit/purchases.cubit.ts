@@ -1,5 +1,5 @@
 import { Cubit } from '../../../logic/bloc';
-import { PagedList } from '../../../logic/paged/paged.list';
+import { PagedList, shownList } from '../../../logic/paged/paged.list';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import { Purchase } from '../models/purchase';
 import { PurchasesRepository } from '../services/purchases.repository';
@@ -30,15 +30,7 @@ export class PurchasesCubit extends Cubit<PurchasesState> {
         PurchasesState.loaded(items, hasReachedMax, currentPage, nextPageFailed),
       failure: PurchasesState.failure,
       read: (state) =>
-        state.type === 'loaded'
-          ? {
-              items: state.purchases,
-              hasReachedMax: state.hasReachedMax,
-              currentPage: state.currentPage,
-              nextPageFailed: state.nextPageFailed,
-              totals: undefined,
-            }
-          : undefined,
+        state.type === 'loaded' ? shownList(state, state.purchases, undefined) : undefined,
     });
   }
 

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../logic/bloc';
-import { PagedList } from '../../../logic/paged/paged.list';
+import { PagedList, shownList } from '../../../logic/paged/paged.list';
 import { Invoice } from '../models/invoice';
 import { InvoicesRepository } from '../services/invoices.repository';
 import type { InvoiceEvent } from './invoice.event';
@@ -24,15 +24,7 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
         InvoiceState.loaded({ invoices: items, ...paging }),
       failure: InvoiceState.failure,
       read: (state) =>
-        state.type === 'loaded'
-          ? {
-              items: state.invoices,
-              totals: undefined,
-              hasReachedMax: state.hasReachedMax,
-              currentPage: state.currentPage,
-              nextPageFailed: state.nextPageFailed,
-            }
-          : undefined,
+        state.type === 'loaded' ? shownList(state, state.invoices, undefined) : undefined,
     });
     this.on('started', (_event, emit) => this.#list.firstPage('', emit));
     this.on('search', (event, emit) => this.#list.firstPage(event.searchQuery, emit));

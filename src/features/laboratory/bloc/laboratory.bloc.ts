@@ -1,5 +1,5 @@
 import { Bloc } from '../../../logic/bloc';
-import { PagedList } from '../../../logic/paged/paged.list';
+import { PagedList, shownList } from '../../../logic/paged/paged.list';
 import { Laboratory } from '../models/laboratory';
 import { LaboratoryRepository } from '../services/laboratory.repository';
 import type { LaboratoryEvent } from './laboratory.event';
@@ -24,15 +24,7 @@ export class LaboratoryBloc extends Bloc<LaboratoryEvent, LaboratoryState> {
         LaboratoryState.loaded({ laboratories: items, ...paging }),
       failure: LaboratoryState.failure,
       read: (state) =>
-        state.type === 'loaded'
-          ? {
-              items: state.laboratories,
-              totals: undefined,
-              hasReachedMax: state.hasReachedMax,
-              currentPage: state.currentPage,
-              nextPageFailed: state.nextPageFailed,
-            }
-          : undefined,
+        state.type === 'loaded' ? shownList(state, state.laboratories, undefined) : undefined,
     });
     this.on('started', (_event, emit) => this.#list.firstPage('', emit));
     this.on('search', (event, emit) => this.#list.firstPage(event.searchQuery, emit));

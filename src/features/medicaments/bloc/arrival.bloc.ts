@@ -1,3 +1,4 @@
+import { shownList } from '../../../logic/paged/paged.list';
 import { ArrivalsRepository } from '../services/arrivals.repository';
 import { CatalogueListBloc } from './catalogue.list.bloc';
 import { ArrivalState } from './arrival.state';
@@ -10,14 +11,7 @@ export class ArrivalBloc extends CatalogueListBloc<ArrivalState> {
       ({ items, hasReachedMax, currentPage, nextPageFailed }) =>
         ArrivalState.loaded(items, hasReachedMax, currentPage, nextPageFailed),
       (state) =>
-        state.type === 'loaded'
-          ? {
-              items: state.arrivals,
-              hasReachedMax: state.hasReachedMax,
-              currentPage: state.currentPage,
-              nextPageFailed: state.nextPageFailed,
-            }
-          : undefined,
+        state.type === 'loaded' ? shownList(state, state.arrivals, undefined) : undefined,
     );
   }
 }

@@ -1,3 +1,4 @@
+import { shownList } from '../../../logic/paged/paged.list';
 import type { Medicament } from '../models/medicament';
 import { MedicamentsRepository } from '../services/medicaments.repository';
 import { CatalogueListBloc } from './catalogue.list.bloc';
@@ -11,14 +12,7 @@ export class StockBloc extends CatalogueListBloc<StockState> {
       ({ items, hasReachedMax, currentPage, nextPageFailed }) =>
         StockState.loaded(items, hasReachedMax, currentPage, nextPageFailed),
       (state) =>
-        state.type === 'loaded'
-          ? {
-              items: state.medicaments,
-              hasReachedMax: state.hasReachedMax,
-              currentPage: state.currentPage,
-              nextPageFailed: state.nextPageFailed,
-            }
-          : undefined,
+        state.type === 'loaded' ? shownList(state, state.medicaments, undefined) : undefined,
     );
   }
 

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../logic/bloc';
-import { PagedList } from '../../../logic/paged/paged.list';
+import { PagedList, shownList } from '../../../logic/paged/paged.list';
 import { Medicament } from '../models/medicament';
 import { MedicamentsRepository } from '../services/medicaments.repository';
 import { MedicamentDetailState } from './medicament.detail.state';
@@ -28,15 +28,7 @@ export class MedicamentDetailCubit extends Cubit<MedicamentDetailState> {
         MedicamentDetailState.loaded(totals.dci, items, hasReachedMax, currentPage, nextPageFailed),
       failure: (message) => MedicamentDetailState.failure(message),
       read: (state) =>
-        state.type === 'loaded'
-          ? {
-              items: state.products,
-              totals: { dci: state.dci },
-              hasReachedMax: state.hasReachedMax,
-              currentPage: state.currentPage,
-              nextPageFailed: state.nextPageFailed,
-            }
-          : undefined,
+        state.type === 'loaded' ? shownList(state, state.products, { dci: state.dci }) : undefined,
     });
   }
 

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../logic/bloc';
-import { PagedList } from '../../../logic/paged/paged.list';
+import { PagedList, shownList } from '../../../logic/paged/paged.list';
 import { ProductOrder } from '../models/product.order';
 import { OrdersRepository } from '../services/orders.repository';
 import { DetailsState } from './details.state';
@@ -35,15 +35,7 @@ export class DetailsCubit extends Cubit<DetailsState> {
         DetailsState.loaded(items, hasReachedMax, currentPage, nextPageFailed),
       failure: DetailsState.failure,
       read: (state) =>
-        state.type === 'loaded'
-          ? {
-              items: state.products,
-              hasReachedMax: state.hasReachedMax,
-              currentPage: state.currentPage,
-              nextPageFailed: state.nextPageFailed,
-              totals: undefined,
-            }
-          : undefined,
+        state.type === 'loaded' ? shownList(state, state.products, undefined) : undefined,
     });
   }
 

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../logic/bloc';
-import { PagedList } from '../../../logic/paged/paged.list';
+import { PagedList, shownList } from '../../../logic/paged/paged.list';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import { startOfYear } from '../../../shared/utils/paged.list';
 import { Payment } from '../models/payment';
@@ -33,15 +33,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
         PaymentState.loaded({ payments: items, total: totals, ...paging }),
       failure: PaymentState.failure,
       read: (state) =>
-        state.type === 'loaded'
-          ? {
-              items: state.payments,
-              totals: state.total,
-              hasReachedMax: state.hasReachedMax,
-              currentPage: state.currentPage,
-              nextPageFailed: state.nextPageFailed,
-            }
-          : undefined,
+        state.type === 'loaded' ? shownList(state, state.payments, state.total) : undefined,
     });
     this.on('started', (_event, emit) => {
       const now = new Date();

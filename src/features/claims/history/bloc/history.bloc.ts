@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../logic/bloc';
-import { PagedList } from '../../../../logic/paged/paged.list';
+import { PagedList, shownList } from '../../../../logic/paged/paged.list';
 import { DateHelper } from '../../../../shared/utils/date.helper';
 import { ClaimsHistory } from '../models/claims.history';
 import { ClaimRepository } from '../../services/claim.repository';
@@ -31,15 +31,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
         HistoryState.loaded({ history: items, ...paging }),
       failure: HistoryState.failure,
       read: (state) =>
-        state.type === 'loaded'
-          ? {
-              items: state.history,
-              hasReachedMax: state.hasReachedMax,
-              currentPage: state.currentPage,
-              nextPageFailed: state.nextPageFailed,
-              totals: undefined,
-            }
-          : undefined,
+        state.type === 'loaded' ? shownList(state, state.history, undefined) : undefined,
     });
     this.on('started', (_event, emit) => {
       // Whatever the shared filters hold, a start shows this year up to now.
