@@ -113,7 +113,7 @@ test('after a sign-out the next client sees nothing of the first, and no token o
   await next.openTab('Menu');
   const nextMenu = page.getByTestId('menu-screen');
   await expect(nextMenu.getByText('@pharmacie.nour')).toBeVisible();
-  await expect(nextMenu.getByRole('img', { name: 'Cagnotte 0' })).toBeVisible();
+  await expect(nextMenu.getByRole('img', { name: 'Cagnotte —' })).toBeVisible();
   await expect(nextMenu.getByText('399 011.99 Da')).toHaveCount(0);
   await next.openNotifications();
   const nextNotifications = page.getByTestId('notification-page');
