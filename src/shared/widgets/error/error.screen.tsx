@@ -1,14 +1,10 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core/components';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { log } from '../../services/helpers/logging.service';
 import { CustomLocalImage } from '../image/custom.local.image';
+import { IonContent, IonPage } from '../ionic/first.screen.elements';
+import { IonRefresher, IonRefresherContent } from '../ionic/refresher.elements';
 import './error.screen.css';
 
 export interface ErrorScreenProps {
