@@ -35,10 +35,14 @@ export function setupIonic(config: IonicConfig): void {
   initialize(config);
 }
 
-type ElementProps<E extends HTMLElement, Values extends keyof E> = HTMLAttributes<E> &
+export type ElementProps<E extends HTMLElement, Values extends keyof E> = HTMLAttributes<E> &
   Partial<Pick<E, Values>> & { slot?: string; children?: ReactNode };
 
-function wrap<E extends HTMLElement, Values extends keyof E>(tagName: string, define: () => void) {
+/** A React component for an Ionic element, defined at once, taking `Values` as properties. */
+export function wrap<E extends HTMLElement, Values extends keyof E>(
+  tagName: string,
+  define: () => void,
+) {
   define();
   const Wrapped = forwardRef<E, ElementProps<E, Values>>(function Wrapped(props, ref) {
     return createElement(tagName, { ...props, ref });
