@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import pkg from './package.json' with { type: 'json' };
 
@@ -85,10 +85,40 @@ function preloadFirstFonts(): Plugin {
   };
 }
 
+/**
+ * The start reads the flavour's configuration, then the language file, each once the script
+ * runs; asked for with the page, they arrive while the script downloads. The flavour is the
+ * build's mode, or the default flavour (start.up's DEFAULT_FLAVOR) for a build without one; the
+ * language is the first the app speaks, the one it starts in.
+ */
+function preloadStartAssets(): Plugin {
+  let mode = 'production';
+  let base = '/';
+  return {
+    name: 'preload-start-assets',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+      base = config.base;
+    },
+    transformIndexHtml() {
+      const flavor = ['development', 'production', 'test'].includes(mode) ? 'zorvik' : mode;
+      return [`environment/${flavor}.json`, 'lang/fr.json']
+        .filter((asset) => existsSync(join(publicDir, asset)))
+        .map((asset) => ({
+          tag: 'link',
+          // The crossorigin mode is fetch()'s own, so the script's request takes the preload.
+          attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `${base}${asset}` },
+          injectTo: 'head' as const,
+        }));
+    },
+  };
+}
+
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil)[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), assetList(), preloadFirstFonts()],
+  plugins: [react(), assetList(), preloadFirstFonts(), preloadStartAssets()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -5,7 +5,7 @@
 //
 //   npm run bench                 (BENCH_HOST, BENCH_PORT, BENCH_RUNS, CHROMIUM_PATH to change)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -139,6 +139,13 @@ async function lighthouseOnce(
       });
       if (!result) throw new Error('Lighthouse gave no result');
       const lhr = result.lhr;
+      // BENCH_LH_REPORTS=<folder> keeps each run's report, to read where the time goes.
+      const reports = process.env.BENCH_LH_REPORTS;
+      if (reports) {
+        mkdirSync(reports, { recursive: true });
+        const name = `${seed ? 'home' : 'introduction'}-${Date.now()}.json`;
+        writeFileSync(join(reports, name), JSON.stringify(lhr));
+      }
       return {
         performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
         lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,

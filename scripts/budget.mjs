@@ -1,7 +1,8 @@
-// The JavaScript a phone downloads before the first screen shows: the entry module and every
-// module it pulls in statically (its preloads and their own static imports), gzipped, against
-// the budget. Exits with a failure above it. Run after `npm run build`; `npm run bench`
-// measures what a browser actually fetches until the introduction settles.
+// The JavaScript a phone downloads before the first screen shows: the entry module, every
+// module it pulls in statically (its preloads and their own static imports) and Ionic's start
+// helpers, gzipped, against the budget. Exits with a failure above it (`npm test` runs it).
+// Run after `npm run build`; `npm run bench` measures what a browser actually fetches until
+// the introduction settles.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,8 +16,11 @@ const roots = [
 ].map((m) => m[1].replace(/^\//, ''));
 
 // Static imports ("import … from './x.js'", "import './x.js'") load with their importer;
-// dynamic ones (import('./x.js')) wait until called and are not counted.
+// dynamic ones (import('./x.js')) wait until called and are not counted, except Ionic's own
+// helpers (Stencil names their chunks "p-…"): Ionic fetches most of them as it starts (the
+// back button, the keyboard, the swipe gesture), so all are counted, to be on the safe side.
 const staticImport = /(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+const ionicHelper = /import\(\s*[`"']\.\/(p-[\w.-]+\.js)[`"']\s*\)/g;
 const seen = new Set();
 const queue = [...roots];
 while (queue.length) {
@@ -26,6 +30,7 @@ while (queue.length) {
   const code = readFileSync(join(dist, file), 'utf8');
   const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
   for (const m of code.matchAll(staticImport)) queue.push(dir + m[1]);
+  for (const m of code.matchAll(ionicHelper)) queue.push(dir + m[1]);
 }
 
 let total = 0;

@@ -1,5 +1,5 @@
-// The whole test run: types, lint, unit tests, production build, its sync into the Android
-// project, browser tests.
+// The whole test run: types, lint, unit tests, production build and its byte budget, its sync
+// into the Android project, browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -43,6 +43,8 @@ run('lint', npx, ['eslint', '.', '--max-warnings', '0']);
 run('format', npx, ['prettier', '--check', '.', '--log-level', 'warn']);
 run('unit tests', npx, ['vitest', 'run']);
 run('build', npx, ['vite', 'build', '--logLevel', 'warn']);
+// Byte counts are stable, so the first download's budget may fail the run.
+run('byte budget', process.execPath, ['scripts/budget.mjs']);
 // The Android WebView test runs the assets as the Android project carries them.
 run('sync the Android project', process.execPath, ['scripts/cap.mjs', 'sync', 'android']);
 run('browser tests', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -1,4 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import '../core/theme/styles';
 import { AppConfig } from '../core/config/app.config';
@@ -11,6 +10,7 @@ import { AuthBloc } from '../logic/auth/auth.bloc';
 import { AuthEvent } from '../logic/auth/auth.event';
 import { AuthRepository } from '../logic/auth/auth.repository';
 import { BlocProvider } from '../logic/bloc.hooks';
+import { IonApp, setupIonic } from '../shared/widgets/ionic/first.screen.elements';
 import { DioHelper } from '../shared/services/helpers/dio.helper';
 import { createAppRegistry } from './app.registry';
 import { keepSession } from './app.session';
@@ -19,7 +19,7 @@ import { preloadShell, preloadSignIn } from './app.screens';
 import { RootBuilder } from './root.builder';
 
 // The back action of the Android shell (and of tests) arrives as a document "backbutton" event.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setupIonic({ mode: 'md', hardwareBackButton: true });
 
 /** The root: the HTTP client, the sign-in state, every state holder, then the first screen. */
 export function MyApp() {

@@ -16,7 +16,7 @@ const namedByScreens = [
 
 describe('icon table', () => {
   it('has exactly one ionicon for every code point the screens name', () => {
-    expect([...iconTable.keys()].sort()).toEqual([...namedByScreens].sort());
+    expect([...iconTable().keys()].sort()).toEqual([...namedByScreens].sort());
     for (const codePoint of namedByScreens) {
       expect(iconFor(codePoint), String(codePoint)).toMatch(/^data:image\/svg\+xml/);
     }

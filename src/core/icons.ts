@@ -11,9 +11,6 @@ import {
   checkmarkCircleOutline,
   checkmarkDoneOutline,
   checkmarkOutline,
-  chevronBackOutline,
-  chevronForwardOutline,
-  closeCircleOutline,
   cloudUploadOutline,
   documentOutline,
   documentTextOutline,
@@ -42,6 +39,10 @@ import {
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
+import { backIcon, errorIcon, forwardIcon } from './first.screen.icons';
+
+// The first screen's glyphs live in their own module, which it takes without this table.
+export { backChevron, errorIcon, forwardChevron } from './first.screen.icons';
 
 /**
  * The glyphs of the two icon fonts the screens name by code point (a line-icon font and a
@@ -63,8 +64,8 @@ const table = {
   61934: checkmarkOutline, // validated; the current language
   61935: checkmarkDoneOutline, // shipped, paid, settled, founded
   61936: checkmarkCircleOutline, // validate the order
-  61945: chevronBackOutline, // back
-  61947: chevronForwardOutline, // forward
+  61945: backIcon, // back
+  61947: forwardIcon, // forward
   61976: flaskOutline, // galenic form
   62021: pricetagOutline, // public price
   62087: downloadOutline, // download
@@ -93,33 +94,24 @@ const table = {
   62821: personOutline, // user name field
   62858: basketOutline, // cart counter on the home screen
   62878: trashOutline, // delete
-  62879: closeCircleOutline, // error; cancelled or refused
+  62879: errorIcon, // error; cancelled or refused
 } as const satisfies Record<number, string>;
 
 export type IconCodePoint = keyof typeof table;
 
 /** Every known code point with its ionicon (an SVG data URL for `IonIcon`'s `icon`). */
-export const iconTable: ReadonlyMap<number, string> = new Map(
-  Object.entries(table).map(([codePoint, icon]) => [Number(codePoint), icon]),
-);
+export function iconTable(): ReadonlyMap<number, string> {
+  return new Map(Object.entries(table).map(([codePoint, icon]) => [Number(codePoint), icon]));
+}
 
 /**
  * The ionicon of a code point. An unknown one is a slip in the calling screen, so it throws
  * rather than draw a wrong glyph that nobody would notice.
  */
 export function iconFor(codePoint: number): string {
-  const icon = iconTable.get(codePoint);
+  // Looked up in the object, not in a map made at load: the first screen takes a few named
+  // glyphs from this module, and a map built at load would bring every other glyph with them.
+  const icon = Object.hasOwn(table, codePoint) ? table[codePoint as IconCodePoint] : undefined;
   if (icon === undefined) throw new RangeError(`No icon for code point ${codePoint}`);
   return icon;
-}
-
-// The chevrons are swapped, not mirrored: ionicons given as data URLs never flip by themselves.
-/** The back chevron: pointing left, or right while the language is Arabic. */
-export function backChevron(isRtl: boolean): string {
-  return iconFor(isRtl ? 61947 : 61945);
-}
-
-/** The forward chevron: pointing right, or left while the language is Arabic. */
-export function forwardChevron(isRtl: boolean): string {
-  return iconFor(isRtl ? 61945 : 61947);
 }

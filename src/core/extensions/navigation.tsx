@@ -1,4 +1,3 @@
-import { IonNav } from '@ionic/react';
 import {
   createContext,
   Fragment,
@@ -9,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
+import { IonNav } from '../../shared/widgets/ionic/first.screen.elements';
 
 /** Builds a screen (an `IonPage`) or a dialog; ion-nav wants the builder, never the component. */
 export type ScreenBuilder = () => ReactElement;

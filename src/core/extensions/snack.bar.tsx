@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { alertCircle, checkmarkCircle, close } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
+import { IonIcon } from '../../shared/widgets/ionic/first.screen.elements';
 import { Cubit } from '../../logic/bloc';
+import { alertCircle, checkmarkCircle, close } from '../first.screen.icons';
 import { failureCard, successCard } from '../constants/colors';
 import { translate } from '../translations/translate';
 import './snack.bar.css';

@@ -204,7 +204,9 @@ describe('OnBoardingNavigation chevrons', () => {
     mount();
     next();
 
-    const icons = screen.getByTestId('onboarding').querySelectorAll('.onboarding-bar ion-icon');
-    expect([...icons].map((icon) => icon.getAttribute('icon'))).toEqual([back, forward]);
+    const icons = screen
+      .getByTestId('onboarding')
+      .querySelectorAll<HTMLIonIconElement>('.onboarding-bar ion-icon');
+    expect([...icons].map((icon) => icon.icon)).toEqual([back, forward]);
   });
 });

@@ -1,7 +1,7 @@
-import { IonPage } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../logic/bloc.hooks';
+import { IonPage } from '../../shared/widgets/ionic/first.screen.elements';
 import { OnBoardingNavigationCubit } from './cubit/onboarding.navigation.cubit';
 import { FirstOnBoarding } from './widgets/first.onboarding';
 import { OnBoardingBottomBar } from './widgets/onboarding.bottom.bar';

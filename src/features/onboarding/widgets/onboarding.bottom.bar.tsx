@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
-import { backChevron } from '../../../core/icons';
+import { backChevron, chevronBack, chevronForward } from '../../../core/first.screen.icons';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { useLanguageCode, useTranslate } from '../../../core/translations/translations.provider';
+import { IonIcon } from '../../../shared/widgets/ionic/first.screen.elements';
 import { isRtl } from '../../../logic/localizations/localizations.bloc';
 import { easeIn, type PageAnimation, type PageController } from './page.controller';
 

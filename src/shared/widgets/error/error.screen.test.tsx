@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../services/helpers/logging.service';
@@ -74,10 +74,13 @@ describe('ErrorScreen', () => {
     render(<ErrorScreen message="errors:something-went-wrong" onRetry={onRetry} />);
     const complete = vi.fn();
 
-    fireEvent(
-      document.querySelector('ion-refresher')!,
-      new CustomEvent('ionRefresh', { detail: { complete } }),
-    );
+    // The pull arrives with its own chunk, a moment after the screen.
+    const refresher = await waitFor(() => {
+      const element = document.querySelector('ion-refresher');
+      expect(element).not.toBeNull();
+      return element!;
+    });
+    fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete } }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     await act(() => Promise.resolve());
     expect(complete).not.toHaveBeenCalled();

@@ -1,14 +1,9 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import type { RefresherEventDetail } from '@ionic/core/components';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { log } from '../../services/helpers/logging.service';
 import { CustomLocalImage } from '../image/custom.local.image';
+import { IonContent, IonPage } from '../ionic/first.screen.elements';
 import './error.screen.css';
 
 export interface ErrorScreenProps {
@@ -20,12 +15,36 @@ export interface ErrorScreenProps {
   leave?: { label: string; onPress: () => void };
 }
 
+const loadRefresher = () => import('../ionic/refresher.elements');
+let refresherModule: Awaited<ReturnType<typeof loadRefresher>> | undefined;
+
+/** The refresher's wrappers, once their chunk is in (the retry button stands in until then). */
+function useRefresher() {
+  const [loaded, setLoaded] = useState(refresherModule);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadRefresher().then(
+      (module) => {
+        refresherModule = module;
+        if (live) setLoaded(module);
+      },
+      // Without its chunk the screen keeps its retry button.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
 /** The whole-screen failure, pulled down to try again. */
 export function ErrorScreen({ message, onRetry, leave }: ErrorScreenProps) {
   const t = useTranslate();
   const [retrying, setRetrying] = useState(false);
 
-  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const refresher = useRefresher();
 
   const retry = async () => {
     setRetrying(true);
@@ -42,10 +61,9 @@ export function ErrorScreen({ message, onRetry, leave }: ErrorScreenProps) {
     latestRetry.current = retry;
   });
 
-  useEffect(() => {
-    // Listened to on the element itself: Ionic's React wrapper binds its events only in a
-    // browser build, and the pull must behave the same wherever the screen runs.
-    const element = refresher.current;
+  // Listened to on the element itself: Ionic's React wrapper binds its events only in a
+  // browser build, and the pull must behave the same wherever the screen runs.
+  const attachRefresher = useCallback((element: HTMLIonRefresherElement | null) => {
     if (!element) return;
     const onRefresh = (event: Event) => {
       const { detail } = event as CustomEvent<RefresherEventDetail>;
@@ -58,9 +76,11 @@ export function ErrorScreen({ message, onRetry, leave }: ErrorScreenProps) {
   return (
     <IonPage data-testid="error-screen">
       <IonContent fullscreen scrollY>
-        <IonRefresher ref={refresher} slot="fixed">
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher && (
+          <refresher.IonRefresher ref={attachRefresher} slot="fixed">
+            <refresher.IonRefresherContent />
+          </refresher.IonRefresher>
+        )}
         <div className="app-error-screen">
           <CustomLocalImage name="errors/404.png" fit="cover" width="calc(300px * var(--h))" />
           <p className="app-error-screen__message" role="alert">

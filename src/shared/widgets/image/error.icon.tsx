@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { errorRed } from '../../../core/constants/colors';
-import { iconFor } from '../../../core/icons';
+import { errorIcon } from '../../../core/first.screen.icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
+import { IonIcon } from '../ionic/first.screen.elements';
 import { cssLength, type Length } from './image.types';
 import './images.css';
 
@@ -14,7 +14,7 @@ export function ImageErrorIcon({ width, height }: { width?: Length; height?: Len
       style={{ inlineSize: cssLength(width), blockSize: cssLength(height) }}
     >
       <IonIcon
-        icon={iconFor(62879)}
+        icon={errorIcon}
         role="img"
         aria-label={t('errors:image-not-loaded')}
         style={{ color: errorRed[500] }}

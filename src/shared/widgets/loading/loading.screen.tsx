@@ -1,10 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { AppConfig } from '../../../core/config/app.config';
 import { brandRed, white } from '../../../core/constants/colors';
 import { kSpacingX3 } from '../../../core/constants/spacing';
 import { scaleHeight } from '../../../core/theme/screen.scale';
 import { CustomLocalImage } from '../image/custom.local.image';
+import { IonContent, IonPage } from '../ionic/first.screen.elements';
 import { StaggeredDots } from './staggered.dots';
 
 const logoWidth = 'calc(145px * var(--h))';
