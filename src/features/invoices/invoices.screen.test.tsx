@@ -112,7 +112,12 @@ const pdfButton = (reference: string) =>
 beforeEach(() => {
   vi.spyOn(log, 'e').mockResolvedValue();
   generate.mockImplementation(() =>
-    Promise.resolve({ path: 'documents/my_invoice.pdf', size: 4, read: () => Promise.reject() }),
+    Promise.resolve({
+      path: 'documents/my_invoice.pdf',
+      size: 4,
+      read: () => Promise.reject(),
+      bytes: new Uint8Array(4),
+    }),
   );
 });
 afterEach(() => {
@@ -262,6 +267,11 @@ describe('InvoicesScreen', () => {
     expect(generate).toHaveBeenCalledOnce();
     expect(generate.mock.calls[0]?.[0]).toMatchObject({ id: 1, details: [] });
     expect(navigation.push).toHaveBeenCalledOnce();
+    // The viewer opens the bytes just written, rather than reading the file back.
+    const saved = await generate.mock.results[0]?.value;
+    const builder = (navigation.push.mock.calls as unknown as [() => { props: object }][])[0]![0];
+    expect(builder().props).toEqual({ path: 'documents/my_invoice.pdf', data: saved.bytes });
+    expect(builder().props).toHaveProperty('data', expect.any(Uint8Array));
 
     fireEvent.click(pdfButton('FA-2026-000003'));
     await settle();
@@ -327,7 +337,13 @@ describe('InvoicesScreen', () => {
     generate.mockImplementation(
       () =>
         new Promise((resolve) => {
-          finish = () => resolve({ path: 'documents/my_invoice.pdf', size: 4, read: vi.fn() });
+          finish = () =>
+            resolve({
+              path: 'documents/my_invoice.pdf',
+              size: 4,
+              read: vi.fn(),
+              bytes: new Uint8Array(4),
+            });
         }),
     );
     const { start, show } = setUp();

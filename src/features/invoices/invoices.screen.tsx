@@ -66,7 +66,8 @@ export function useInvoicePdf(): (invoice: Invoice) => void {
     if (state.type !== 'loaded') return;
     PdfInvoiceApi.generate(state.invoice).then(
       (file) => {
-        if (shown.current) void navigation.push(() => <PDFScreen path={file.path} />);
+        if (shown.current)
+          void navigation.push(() => <PDFScreen path={file.path} data={file.bytes} />);
       },
       (error: unknown) => {
         void log.e(String(error), { error, stackTrace: stackOf(error) });

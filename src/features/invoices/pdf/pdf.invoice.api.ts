@@ -1,5 +1,4 @@
-import type { DeviceFile } from '../../../platform/device.file';
-import { PdfHelper } from '../../../shared/services/helpers/pdf.helper';
+import { PdfHelper, type SavedDocument } from '../../../shared/services/helpers/pdf.helper';
 import type { Invoice } from '../models/invoice';
 import { invoiceDocument } from './invoice.document';
 import { registerInvoiceFonts } from './invoice.fonts';
@@ -11,7 +10,7 @@ export const PdfInvoiceApi = {
    * Lays the invoice out and saves it over "my_invoice.pdf". An invoice without lines fails
    * before anything is written, so the file of the last invoice shown stays as it was.
    */
-  async generate(invoice: Invoice): Promise<DeviceFile> {
+  async generate(invoice: Invoice): Promise<SavedDocument> {
     await loadBidi();
     const definition = invoiceDocument(invoice);
     const pdfMake = await loadPdfMake();

@@ -1,4 +1,5 @@
-import type { TFontContainer } from 'pdfmake/interfaces';
+import type { TDocumentDefinitions, TFontContainer } from 'pdfmake/interfaces';
+import { loadBidi } from './invoice.text';
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
 
@@ -30,19 +31,70 @@ export function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
+let warmed = false;
+
+type PdfEngine = import('../../../shared/widgets/pdf/pdf.document').PdfEngine;
+
+/** Draws the page small on a canvas of its own, never shown, and lets the document go. */
+async function drawOnce(engine: PdfEngine, bytes: Uint8Array): Promise<void> {
+  const loading = engine.open(bytes);
+  try {
+    const opened = await loading.promise;
+    const target = {
+      canvas: document.createElement('canvas'),
+      textLayer: document.createElement('div'),
+    };
+    await opened.render(0, target, 0.25, 1).promise;
+  } finally {
+    loading.destroy();
+  }
+}
+
+/**
+ * The first document of a run costs far more than the next ones, in the writer and in the
+ * viewer: pdfmake's and pdfkit's code is compiled, Helvetica's metrics are read, the QR encoder
+ * starts, pdf.js's worker parses its first page and its canvas code runs for the first time. A
+ * small invoice-like document, written and drawn once while the main thread has nothing to do
+ * and then thrown away, takes that cost off the first tap. Nothing is saved. Only where the
+ * browser can say when it is idle (Android's WebView can).
+ */
+function warmUp(pdfMake: PdfMake, engine: Promise<PdfEngine>): void {
+  if (warmed || typeof requestIdleCallback !== 'function') return;
+  warmed = true;
+  const definition: TDocumentDefinitions = {
+    content: [{ text: 'FACTURE', bold: true }, 'FA 0,00', { qr: 'FA', fit: 80 }],
+    defaultStyle: { font: 'Helvetica' },
+  };
+  requestIdleCallback(() => {
+    (async () => {
+      const buffer = await pdfMake.createPdf(definition).getBuffer();
+      const bytes = ArrayBuffer.isView(buffer)
+        ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
+        : new Uint8Array(buffer);
+      await drawOnce(await engine, bytes);
+    })().catch(() => {
+      // Only a head start: the real document reports its own failures.
+    });
+  });
+}
+
 /**
  * Everything a PDF invoice needs, fetched when the invoices screen opens, so that the tap on
- * an invoice waits only for its details and its drawing: the writer with its fonts, and the
- * viewer's pdf.js with its worker started.
+ * an invoice waits only for its details and its drawing: the writer with its fonts, the text
+ * orderer, and the viewer's pdf.js with its worker started.
  */
 export function preloadInvoicePdf(): void {
-  void loadPdfMake().catch(() => {
-    // Tried again by the first document.
+  const engine = import('../../../shared/widgets/pdf/pdf.engine').then((pdf) => {
+    pdf.startWorker();
+    return pdf.engine;
   });
-  void import('../../../shared/widgets/pdf/pdf.engine').then(
-    (pdf) => pdf.startWorker(),
+  void Promise.all([loadPdfMake(), loadBidi()]).then(
+    ([pdfMake]) => warmUp(pdfMake, engine),
     () => {
-      // The viewer loads it again when it opens.
+      // Tried again by the first document.
     },
   );
+  engine.catch(() => {
+    // The viewer loads it again when it opens.
+  });
 }

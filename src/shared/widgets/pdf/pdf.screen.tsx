@@ -30,6 +30,11 @@ export const kDownloadedFileName = 'your_file_name.pdf';
 export interface PDFScreenProps {
   /** A PDF file in the documents directory. */
   path: string;
+  /**
+   * The file's bytes, when the caller has just written them: the viewer opens them at once
+   * instead of reading the file back. pdf.js takes them over, so a retry reads the file.
+   */
+  data?: Uint8Array;
 }
 
 /** Completed once; later completions are ignored, as the viewer is created only once. */
@@ -66,7 +71,7 @@ async function share(path: string, title: string): Promise<void> {
 }
 
 /** A PDF file of the device shown full screen, with a download and a share button. */
-export function PDFScreen({ path }: PDFScreenProps) {
+export function PDFScreen({ path, data }: PDFScreenProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   const [currentPage, setCurrentPage] = useState(0);
@@ -104,6 +109,7 @@ export function PDFScreen({ path }: PDFScreenProps) {
           <PdfView
             key={attempt}
             path={path}
+            data={attempt === 0 ? data : undefined}
             initialPage={currentPage}
             fit="page"
             autoSpacing={false}

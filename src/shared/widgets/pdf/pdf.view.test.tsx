@@ -18,6 +18,8 @@ const engine = vi.hoisted(() => {
     failing: new Set<number>(),
     draws: [] as { index: number; scale: number; ratio: number }[],
     cancelled: [] as number[],
+    /** While set, drawings finish only when it resolves. */
+    gate: undefined as Promise<void> | undefined,
   };
   const fake: PdfEngine = {
     open(data) {
@@ -31,7 +33,7 @@ const engine = vi.hoisted(() => {
               return {
                 promise: state.failing.has(index)
                   ? Promise.reject(new Error('Unknown font'))
-                  : Promise.resolve(true),
+                  : (state.gate ?? Promise.resolve()).then(() => true),
                 cancel: () => state.cancelled.push(index),
               };
             },
@@ -113,6 +115,7 @@ describe('PdfView', () => {
     engine.state.failing = new Set();
     engine.state.draws = [];
     engine.state.cancelled = [];
+    engine.state.gate = undefined;
     directory = memoryDocumentsDirectory();
     setDocumentsDirectory(directory);
     await directory.write('doc.pdf', new TextEncoder().encode('%PDF-1.7'));
@@ -139,6 +142,18 @@ describe('PdfView', () => {
       'pdf:page 2 / 3',
       'pdf:page 3 / 3',
     ]);
+  });
+
+  it.each([
+    ['opens the bytes it is handed, without the file', 'documents/none.pdf', '%PDF-1.7'],
+    // pdf.js takes the array it opens over and leaves it empty: a retry reads the file.
+    ['reads the file when the bytes handed were already taken', 'documents/doc.pdf', ''],
+  ])('%s', async (_, path, bytes) => {
+    stubLayout(kGap);
+    const { events, props } = recorder();
+    render(<PdfView path={path} data={new TextEncoder().encode(bytes)} {...props} />);
+    await waitFor(() => expect(events).toContainEqual(['rendered', 3]));
+    expect(events.filter(([kind]) => kind === 'error')).toEqual([]);
   });
 
   it.each([
@@ -301,6 +316,24 @@ describe('PdfView', () => {
       await waitFor(() => expect(engine.state.draws.map((d) => d.index)).toEqual([0, 1, 2]));
       expect(engine.state.cancelled).toEqual([0]);
       expect(canvas.width).toBe(0);
+    });
+
+    it('draws the page it opens on alone, then the pages around it', async () => {
+      stubLayout(kGap);
+      let open = () => {};
+      engine.state.gate = new Promise<void>((resolve) => (open = resolve));
+      engine.state.sizes = Array.from({ length: 5 }, () => A4);
+      render(<PdfView path="documents/doc.pdf" />);
+      await waitFor(() => expect(observed.size).toBe(5));
+
+      report([0, 1, 2]);
+      await waitFor(() => expect(engine.state.draws).toHaveLength(1));
+      // A moment later, still only the first page is on its way.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(engine.state.draws.map((d) => d.index)).toEqual([0]);
+
+      open();
+      await waitFor(() => expect(engine.state.draws.map((d) => d.index)).toEqual([0, 1, 2]));
     });
 
     it('sizes a page of its own size once it comes near', async () => {

@@ -26,6 +26,11 @@ export interface PdfViewController {
 export interface PdfViewProps {
   /** A file in the documents directory. */
   path: string;
+  /**
+   * The file's bytes, already in memory: opened instead of reading the file. pdf.js takes the
+   * array over (it is emptied), so an array already taken falls back to the file.
+   */
+  data?: Uint8Array;
   /** The page shown first, from 0; read when the document opens. */
   initialPage?: number;
   /** Each page to the view's width, or whole inside the view. */
@@ -78,6 +83,7 @@ export function PdfView(props: PdfViewProps) {
 
 function DocumentView({
   path,
+  data,
   initialPage = 0,
   fit = 'width',
   background,
@@ -102,6 +108,9 @@ function DocumentView({
   const [sizes, setSizes] = useState<readonly (PdfPageSize | undefined)[]>([]);
   const [box, setBox] = useState<Box>({ width: 0, height: 0 });
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  // The page the view opens on is drawn alone first: the pages around it would share pdf.js's
+  // worker and the main thread with it, and delay the one page the reader waits for.
+  const [firstDone, setFirstDone] = useState(false);
   // Where a browser cannot tell what is near the screen, every page is drawn.
   const lazy = typeof IntersectionObserver !== 'undefined';
 
@@ -129,10 +138,13 @@ function DocumentView({
     let live = true;
     let release = () => {};
     (async () => {
-      const data = await readDocument(path);
-      const engine = await loadEngine();
+      // The engine's chunk and the file's bytes are fetched side by side.
+      const [engine, bytes] = await Promise.all([
+        loadEngine(),
+        data && data.byteLength > 0 ? data : readDocument(path),
+      ]);
       if (!live) return;
-      const loading = engine.open(data);
+      const loading = engine.open(bytes);
       release = loading.destroy;
       const opened = await loading.promise;
       const first = await opened.pageSize(0);
@@ -148,6 +160,8 @@ function DocumentView({
       release();
       clearTimeout(settleTimer.current);
     };
+    // The bytes are read once, when the view opens; a new file is a new view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path]);
 
   useLayoutEffect(() => {
@@ -221,11 +235,14 @@ function DocumentView({
     const opened = documentRef.current;
     if (!opened || position.current.rendered) return;
     position.current.rendered = true;
+    setFirstDone(true);
     reports.current.onRender?.(opened.pageCount);
     settle();
   }, [settle]);
 
   const failed = useCallback((index: number, error: unknown) => {
+    // A page that cannot be drawn does not hold the others back.
+    setFirstDone(true);
     reports.current.onPageError?.(index + 1, toError(error));
   }, []);
 
@@ -239,6 +256,9 @@ function DocumentView({
 
   const pageCount = sizes.length;
   const firstSize = sizes[0];
+  const opening = Math.min(Math.max(initialPage, 0), pageCount - 1);
+  // Only while that page is on its way: a view moved elsewhere meanwhile draws what it shows.
+  const holding = !firstDone && (lazy ? near.has(opening) : true);
   return (
     <div
       ref={scroller}
@@ -268,7 +288,7 @@ function DocumentView({
               width={Math.floor(size.width * scale)}
               height={Math.floor(size.height * scale)}
               cell={cellHeight(Math.floor(size.height * scale), box, autoSpacing)}
-              near={lazy ? near.has(index) : true}
+              near={(lazy ? near.has(index) : true) && (!holding || index === opening)}
               label={`${t('pdf:page')} ${index + 1} / ${pageCount}`}
               onPlaced={placed}
               onSized={sized}
