@@ -42,8 +42,8 @@ describe('DateHelper reading', () => {
     ['2024-03-05T07:08:09.123456Z', march5],
     ['2024-02-29T23:59:59.999Z', new Date(2024, 1, 29, 23, 59, 59, 999)],
     ['0099-01-01T00:00:00.000Z', newYear99],
-  ])('parseExtra(%s) reads local fields', (text, expected) => {
-    expect(DateHelper.parseExtra(text)).toEqual(expected);
+  ])('readServiceDate(%s) reads local fields', (text, expected) => {
+    expect(DateHelper.readServiceDate(text)).toEqual(expected);
   });
 
   it.each([
@@ -57,8 +57,7 @@ describe('DateHelper reading', () => {
     '2024-03-05T07:60:09.123Z',
     '2024-03-05T07:08:09.123Zjunk',
     ' 2024-03-05T07:08:09.123Z',
-  ])('parseExtra(%j) gives now, readServiceDate nothing, shown as a dash', (text) => {
-    expect(DateHelper.parseExtra(text)).toEqual(now);
+  ])('readServiceDate(%j) reads nothing, shown as a dash, never now', (text) => {
     // A bare day is a local calendar day; every other text reads as nothing, shown as a dash.
     if (text === '2024-03-05') {
       expect(DateHelper.readServiceDate(text)).toEqual(new Date(2024, 2, 5));
@@ -68,8 +67,7 @@ describe('DateHelper reading', () => {
     expect(DateHelper.shown(DateHelper.readServiceDate(text))).toBe('—');
   });
 
-  it('reads a service date with readServiceDate as parseExtra does', () => {
-    expect(DateHelper.readServiceDate('2024-03-05T07:08:09.123+01:00')).toEqual(march5);
+  it('shows a read service date in the shown form', () => {
     expect(DateHelper.shown(march5)).toBe('05-03-2024');
   });
 

@@ -87,25 +87,6 @@ export const DateHelper = {
     return localDate({ year, month, day, hour, minute, second, millisecond });
   },
 
-  /**
-   * A service date as `readServiceDate` reads it, but now when it does not fit. Showing now
-   * passes a broken date off as today's: screens use `readServiceDate` and `shown` instead.
-   */
-  parseExtra(text: string): Date {
-    const match = serviceDate.exec(text);
-    if (!match) return new Date();
-    const [year, month, day, hour, minute, second, millisecond] = numbers(match) as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    return localDate({ year, month, day, hour, minute, second, millisecond }) ?? new Date();
-  },
-
   /** A date in the form sent to the service, read as local time; now when it does not fit. */
   parse(text: string): Date {
     const match = sentDate.exec(text);

@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns';
 import type {
   Content,
   CustomTableLayout,
@@ -79,21 +79,13 @@ function labelled(label: string, value: string, style: { bold?: boolean; fontSiz
 const shownDate = (text: string | null | undefined) =>
   DateHelper.shown(DateHelper.readServiceDate(text));
 
-/** The date of a service text, or undefined when the text is absent or does not read. */
-function readableDate(text: string | null | undefined): Date | undefined {
-  if (!text) return undefined;
-  const date = DateHelper.parseExtra(text);
-  // A text that does not read gives now, whose fields will not match the text's own.
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss") === text.slice(0, 19) ? date : undefined;
-}
-
 /**
  * What the invoice says of its payment: the days from billing to the due date, and that date.
  * Without a readable due date the invoice is payable on its billing date.
  */
 export function paymentTerms(invoice: Invoice): { days: number; dueDate: Date | undefined } {
   const billed = DateHelper.readServiceDate(invoice.billingDate);
-  const due = readableDate(invoice.dueDate) ?? billed;
+  const due = DateHelper.readServiceDate(invoice.dueDate) ?? billed;
   // Without both dates there is no span to count: 0 days, rather than a span to today.
   const days =
     billed === undefined || due === undefined

@@ -4,6 +4,7 @@ import { useTranslate } from '../../../core/translations/translations.provider';
 import { log } from '../../services/helpers/logging.service';
 import { CustomLocalImage } from '../image/custom.local.image';
 import { IonContent, IonPage } from '../ionic/first.screen.elements';
+import '../list/list.outcome.css';
 import './error.screen.css';
 
 export interface ErrorScreenProps {
@@ -89,7 +90,7 @@ export function ErrorScreen({ message, onRetry, leave }: ErrorScreenProps) {
           {/* The pull is a touch gesture; this is the same action for everyone else. */}
           <button
             type="button"
-            className="app-error-screen__retry"
+            className="list-outcome__retry"
             disabled={retrying}
             aria-busy={retrying || undefined}
             onClick={() => void retry()}
@@ -97,11 +98,7 @@ export function ErrorScreen({ message, onRetry, leave }: ErrorScreenProps) {
             {t('errors:retry')}
           </button>
           {leave && (
-            <button
-              type="button"
-              className="app-error-screen__retry app-error-screen__leave"
-              onClick={leave.onPress}
-            >
+            <button type="button" className="list-outcome__retry" onClick={leave.onPress}>
               {t(leave.label)}
             </button>
           )}
