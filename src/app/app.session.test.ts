@@ -18,7 +18,7 @@ import { standInForTests } from '../testing/stand-in.harness';
 import { createAppRegistry } from './app.registry';
 import { keepSession } from './app.session';
 
-const harness = standInForTests('127.0.0.63');
+const harness = standInForTests();
 
 /** A signed-in app: the sign-in state started on a stored session, the registry tied to it. */
 async function signedInApp(username = 'pharmacie.centrale') {

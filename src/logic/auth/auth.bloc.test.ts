@@ -8,7 +8,7 @@ import { AuthBloc } from './auth.bloc';
 import { AuthEvent } from './auth.event';
 import type { AuthState } from './auth.state';
 
-const harness = standInForTests('127.0.0.61');
+const harness = standInForTests();
 
 /** Sends one event and gives every state emitted while it ran. */
 async function run(bloc: AuthBloc, event: AuthEvent): Promise<AuthState['type'][]> {

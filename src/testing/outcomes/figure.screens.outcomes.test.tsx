@@ -27,7 +27,7 @@ vi.mock('chart.js', async (original) => {
   return { ...(await original<typeof import('chart.js')>()), Chart };
 });
 
-const harness = standInForTests('127.0.112.2');
+const harness = standInForTests();
 
 /** An amount as the screens write it; anything else is a placeholder. */
 const kAmount = /^-?\d{1,3}( \d{3})*\.\d{2} Da$/;

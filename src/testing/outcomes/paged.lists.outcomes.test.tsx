@@ -39,7 +39,7 @@ vi.mock('chart.js', async (original) => {
   return { ...(await original<typeof import('chart.js')>()), Chart };
 });
 
-const harness = standInForTests('127.0.112.1');
+const harness = standInForTests();
 
 /** One paged list as its screen shows it: a row of the table below; any list can be added. */
 interface PagedListScreen {

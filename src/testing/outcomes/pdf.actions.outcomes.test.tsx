@@ -46,7 +46,7 @@ vi.mock('../../shared/widgets/pdf/pdf.view', () => ({
   PdfView: () => <div data-testid="pdf-view" />,
 }));
 
-const harness = standInForTests('127.0.112.3');
+const harness = standInForTests();
 let directory: DocumentsDirectory;
 let told: ReturnType<typeof vi.spyOn>;
 

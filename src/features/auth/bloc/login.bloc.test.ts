@@ -6,7 +6,7 @@ import { LoginBloc } from './login.bloc';
 import { LoginEvent } from './login.event';
 import type { LoginState } from './login.state';
 
-const harness = standInForTests('127.0.0.62');
+const harness = standInForTests();
 
 async function signIn(username: string, password: string) {
   const auth = new AuthBloc();

@@ -6,7 +6,7 @@ import type { Notification } from '../models/notification';
 import { NotificationCubit } from './notification.cubit';
 import type { NotificationState } from './notification.state';
 
-const harness = standInForTests('127.0.0.63');
+const harness = standInForTests();
 const path = '/api/notifications';
 
 function item(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -7,7 +7,7 @@ import { ChangePasswordBloc } from './change.password.bloc';
 import { ChangePasswordEvent } from './change.password.event';
 import type { ChangePasswordState } from './change.password.state';
 
-const harness = standInForTests('127.0.0.103');
+const harness = standInForTests();
 const path = '/api/clients/update-password';
 
 async function change(oldPassword: string, newPassword: string) {
