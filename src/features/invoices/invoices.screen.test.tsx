@@ -24,6 +24,15 @@ vi.mock('../../core/extensions/navigation', async (original) => ({
   useNavigation: () => navigation,
 }));
 vi.mock('./pdf/pdf.invoice.api', () => ({ PdfInvoiceApi: { generate: vi.fn() } }));
+// The document handed to the viewer, opened from the bytes written, as pdf.js would.
+vi.mock('../../shared/widgets/pdf/pdf.opening', () => ({
+  openPdf: vi.fn((bytes: Uint8Array) => ({
+    bytes,
+    promise: Promise.resolve(),
+    take: () => true,
+    destroy: () => {},
+  })),
+}));
 
 const generate = vi.mocked(PdfInvoiceApi.generate);
 const ok = (data: unknown): Promise<Reply> => Promise.resolve({ statusCode: 200, data });
@@ -267,11 +276,14 @@ describe('InvoicesScreen', () => {
     expect(generate).toHaveBeenCalledOnce();
     expect(generate.mock.calls[0]?.[0]).toMatchObject({ id: 1, details: [] });
     expect(navigation.push).toHaveBeenCalledOnce();
-    // The viewer opens the bytes just written, rather than reading the file back.
+    // The viewer is handed the bytes just written, already opening, rather than reading the
+    // file back.
     const saved = await generate.mock.results[0]?.value;
     const builder = (navigation.push.mock.calls as unknown as [() => { props: object }][])[0]![0];
-    expect(builder().props).toEqual({ path: 'documents/my_invoice.pdf', data: saved.bytes });
-    expect(builder().props).toHaveProperty('data', expect.any(Uint8Array));
+    expect(builder().props).toEqual({
+      path: 'documents/my_invoice.pdf',
+      opening: expect.objectContaining({ bytes: saved.bytes }),
+    });
 
     fireEvent.click(pdfButton('FA-2026-000003'));
     await settle();

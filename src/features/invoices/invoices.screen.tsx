@@ -9,6 +9,7 @@ import { ListFailure, NextPageFailure } from '../../shared/widgets/list/list.fai
 import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
 import { Loader } from '../../shared/widgets/loading/loader';
 import { CustomMenuAppBar } from '../../shared/widgets/navigation/custom.app.bars';
+import { openPdf } from '../../shared/widgets/pdf/pdf.opening';
 import { PDFScreen } from '../../shared/widgets/pdf/pdf.screen';
 import { InvoiceBloc } from './bloc/invoice.bloc';
 import { InvoiceEvent } from './bloc/invoice.event';
@@ -17,7 +18,7 @@ import type { Invoice } from './models/invoice';
 import { PdfInvoiceApi } from './pdf/pdf.invoice.api';
 import { kSomethingWentWrong } from '../../shared/utils/paged.list';
 import { log, stackOf } from '../../shared/services/helpers/logging.service';
-import { preloadInvoicePdf } from './pdf/pdfmake.loader';
+import { preloadInvoicePdf, warmInvoicePdfWith } from './pdf/pdfmake.loader';
 import { InvoicesTable } from './widgets/invoices.table';
 import './invoices.css';
 
@@ -65,9 +66,17 @@ export function useInvoicePdf(): (invoice: Invoice) => void {
     }
     if (state.type !== 'loaded') return;
     PdfInvoiceApi.generate(state.invoice).then(
-      (file) => {
+      async (file) => {
+        if (!shown.current) return;
+        // pdf.js opens the bytes just written before the viewer is pushed: the screen is then
+        // built with its pages laid out and the first one drawing, instead of asking for the
+        // document only once it is in place. A document that cannot be opened is the viewer's
+        // to report.
+        const opening = openPdf(file.bytes);
+        await opening.promise.catch(() => undefined);
         if (shown.current)
-          void navigation.push(() => <PDFScreen path={file.path} data={file.bytes} />);
+          void navigation.push(() => <PDFScreen path={file.path} opening={opening} />);
+        else opening.destroy();
       },
       (error: unknown) => {
         void log.e(String(error), { error, stackTrace: stackOf(error) });
@@ -99,6 +108,10 @@ function InvoicesBody() {
   const { onScrollEnd } = useInvoicesFilters();
   const openPdf = useInvoicePdf();
   const lastTop = useRef(0);
+  const first = state.type === 'loaded' ? state.invoices[0] : undefined;
+  useEffect(() => {
+    if (first) warmInvoicePdfWith(first);
+  }, [first]);
   return (
     <div
       className="invoices ion-content-scroll-host"

@@ -58,6 +58,56 @@ async function register(pdfMake: PdfMake, family: FallbackFamily): Promise<void>
   pdfMake.addFonts(fonts);
 }
 
+/** The faces of a family as pdfmake names them in its font dictionary. */
+const kFaces = ['normal', 'bold', 'italics', 'bolditalics'] as const;
+
+/** A parsed font file, as pdfkit both makes it and accepts it in place of the file's bytes. */
+interface ParsedFont {
+  layout(text: string): unknown;
+}
+
+function isParsedFont(value: unknown): value is ParsedFont {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { layout?: unknown }).layout === 'function'
+  );
+}
+
+/**
+ * Hands the fonts that a document has parsed to the next documents. pdfmake reads each font
+ * file again for every document, and parsing a fallback file (inflating it, then decoding the
+ * Arabic shaping tables on the first word laid out) costs more than laying out the whole
+ * invoice; pdfkit accepts a parsed font in place of the file and keeps what it writes (the
+ * subset, the widths) per document, so sharing it changes nothing in the output. `document`
+ * is pdfmake's pdfkit document: its `fontCache` holds, per family and face, pdfkit's font
+ * around the parsed one. Anything not found as expected is left as it was: only a speed-up.
+ */
+export function keepParsedFonts(
+  pdfMake: PdfMake,
+  families: Iterable<FallbackFamily>,
+  document: unknown,
+): void {
+  const cache = (document as { fontCache?: Record<string, Record<string, { font?: unknown }>> })
+    .fontCache;
+  for (const family of families) {
+    const definition = pdfMake.fonts[family];
+    const parsed = cache?.[family];
+    if (!definition || !parsed) continue;
+    let kept = false;
+    // The typings know font files only; pdfmake hands any other value to pdfkit as it is.
+    const faces = { ...definition } as Record<string, unknown>;
+    for (const face of kFaces) {
+      const font = parsed[face]?.font;
+      if (isParsedFont(font) && faces[face] !== font) {
+        faces[face] = font;
+        kept = true;
+      }
+    }
+    if (kept) pdfMake.addFonts({ [family]: faces } as TFontDictionary);
+  }
+}
+
 /**
  * Makes the given fallback families known to pdfmake, each once per run; a family whose file
  * did not arrive is tried again by the next invoice.

@@ -6,7 +6,9 @@ import {
   type DocumentsDirectory,
 } from '../../../platform/documents.directory';
 import type { Detail, Invoice } from '../models/invoice';
+import { FallbackFamily } from './invoice.text';
 import { PdfInvoiceApi } from './pdf.invoice.api';
+import { loadPdfMake } from './pdfmake.loader';
 
 type Pdfjs = typeof import('pdfjs-dist');
 
@@ -89,6 +91,22 @@ describe('PdfInvoiceApi.generate', () => {
     await task.destroy();
     return items;
   }
+
+  // First in the file: the fonts are parsed from their files only once in a run.
+  it('writes the same document with the fonts an earlier one parsed', async () => {
+    const arabic = invoice({ client: { name: 'صيدلية النور', address: 'شارع 12 Alger' } });
+    const once = await bytesOf((await PdfInvoiceApi.generate(arabic)).path);
+    const pdfMake = await loadPdfMake();
+    expect(typeof pdfMake.fonts[FallbackFamily.arabic]?.normal).not.toBe('string');
+    const again = await bytesOf((await PdfInvoiceApi.generate(arabic)).path);
+    // Only the moment of writing, and the identifier made from it, may differ.
+    const timeless = (bytes: Uint8Array) =>
+      new TextDecoder('latin1')
+        .decode(bytes)
+        .replace(/\/CreationDate \(D:[^)]*\)/g, '')
+        .replace(/\/ID \[[^\]]*\]/g, '');
+    expect(timeless(again)).toBe(timeless(once));
+  });
 
   it('writes a PDF over my_invoice.pdf, the header row opening the table on every page', async () => {
     const file = await PdfInvoiceApi.generate(

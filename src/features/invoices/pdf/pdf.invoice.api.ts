@@ -1,7 +1,7 @@
 import { PdfHelper, type SavedDocument } from '../../../shared/services/helpers/pdf.helper';
 import type { Invoice } from '../models/invoice';
 import { invoiceDocument } from './invoice.document';
-import { registerInvoiceFonts } from './invoice.fonts';
+import { keepParsedFonts, registerInvoiceFonts } from './invoice.fonts';
 import { familiesIn, loadBidi } from './invoice.text';
 import { loadPdfMake } from './pdfmake.loader';
 
@@ -15,7 +15,14 @@ export const PdfInvoiceApi = {
     const definition = invoiceDocument(invoice);
     const pdfMake = await loadPdfMake();
     // Only the fonts that this invoice's names need beyond Helvetica are fetched and embedded.
-    await registerInvoiceFonts(pdfMake, familiesIn(definition));
-    return PdfHelper.saveDocument(pdfMake.createPdf(definition));
+    const families = familiesIn(definition);
+    await registerInvoiceFonts(pdfMake, families);
+    const made = pdfMake.createPdf(definition);
+    // Laid out before it is written: the fonts it parsed serve the next invoices.
+    made.getStream().then(
+      (document) => keepParsedFonts(pdfMake, families, document),
+      () => undefined,
+    );
+    return PdfHelper.saveDocument(made);
   },
 };

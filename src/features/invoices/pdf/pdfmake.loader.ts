@@ -1,5 +1,8 @@
-import type { TDocumentDefinitions, TFontContainer } from 'pdfmake/interfaces';
-import { loadBidi } from './invoice.text';
+import type { TFontContainer } from 'pdfmake/interfaces';
+import type { Invoice } from '../models/invoice';
+import { invoiceDocument } from './invoice.document';
+import { keepParsedFonts, registerInvoiceFonts } from './invoice.fonts';
+import { familiesIn, loadBidi } from './invoice.text';
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
 
@@ -31,8 +34,6 @@ export function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
-let warmed = false;
-
 type PdfEngine = import('../../../shared/widgets/pdf/pdf.document').PdfEngine;
 
 /** Draws the page small on a canvas of its own, never shown, and lets the document go. */
@@ -50,24 +51,33 @@ async function drawOnce(engine: PdfEngine, bytes: Uint8Array): Promise<void> {
   }
 }
 
+let warmed = false;
+let tools: { pdfMake: PdfMake; engine: Promise<PdfEngine> } | undefined;
+let sample: Invoice | undefined;
+
 /**
  * The first document of a run costs far more than the next ones, in the writer and in the
- * viewer: pdfmake's and pdfkit's code is compiled, Helvetica's metrics are read, the QR encoder
- * starts, pdf.js's worker parses its first page and its canvas code runs for the first time. A
- * small invoice-like document, written and drawn once while the main thread has nothing to do
- * and then thrown away, takes that cost off the first tap. Nothing is saved. Only where the
- * browser can say when it is idle (Android's WebView can).
+ * viewer: pdfmake's and pdfkit's code is compiled, the fonts are read (a fallback font's
+ * shaping tables above all), the QR encoder starts, pdf.js's worker parses its first page and
+ * its canvas code runs for the first time. The header of a listed invoice, with its client's
+ * name and address (the same on all of the pharmacy's invoices) and the table's header row but
+ * no lines, is written and drawn once while the main thread has nothing to do and then thrown
+ * away: that takes the cost off the first tap, and the fonts it parsed serve every invoice.
+ * Nothing is saved. Only where the browser can say when it is idle (Android's WebView can).
  */
-function warmUp(pdfMake: PdfMake, engine: Promise<PdfEngine>): void {
-  if (warmed || typeof requestIdleCallback !== 'function') return;
+function warmUp(): void {
+  if (warmed || !tools || !sample || typeof requestIdleCallback !== 'function') return;
   warmed = true;
-  const definition: TDocumentDefinitions = {
-    content: [{ text: 'FACTURE', bold: true }, 'FA 0,00', { qr: 'FA', fit: 80 }],
-    defaultStyle: { font: 'Helvetica' },
-  };
+  const { pdfMake, engine } = tools;
+  const header = sample;
   requestIdleCallback(() => {
     (async () => {
-      const buffer = await pdfMake.createPdf(definition).getBuffer();
+      const definition = invoiceDocument({ ...header, details: [] });
+      const families = familiesIn(definition);
+      await registerInvoiceFonts(pdfMake, families);
+      const made = pdfMake.createPdf(definition);
+      keepParsedFonts(pdfMake, families, await made.getStream());
+      const buffer = await made.getBuffer();
       const bytes = ArrayBuffer.isView(buffer)
         ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
         : new Uint8Array(buffer);
@@ -76,6 +86,12 @@ function warmUp(pdfMake: PdfMake, engine: Promise<PdfEngine>): void {
       // Only a head start: the real document reports its own failures.
     });
   });
+}
+
+/** An invoice of the list, whose header the warm-up writes; the first one given is kept. */
+export function warmInvoicePdfWith(invoice: Invoice): void {
+  sample ??= invoice;
+  warmUp();
 }
 
 /**
@@ -89,7 +105,10 @@ export function preloadInvoicePdf(): void {
     return pdf.engine;
   });
   void Promise.all([loadPdfMake(), loadBidi()]).then(
-    ([pdfMake]) => warmUp(pdfMake, engine),
+    ([pdfMake]) => {
+      tools ??= { pdfMake, engine };
+      warmUp();
+    },
     () => {
       // Tried again by the first document.
     },

@@ -85,26 +85,38 @@ class PdfjsDocument implements PdfDocumentHandle {
       const { canvas, textLayer } = target;
       canvas.width = Math.floor(viewport.width * ratio);
       canvas.height = Math.floor(viewport.height * ratio);
+      // pdf.js draws in slices, one per frame: a canvas on screen would be copied to the
+      // screen after every slice, which makes a page take about half as long again. Hidden,
+      // it is drawn whole and then shown; the page's white box is what shows meanwhile.
+      canvas.style.visibility = 'hidden';
       drawing = page.render({
         canvas,
         viewport,
         ...(ratio === 1 ? {} : { transform: [ratio, 0, 0, ratio, 0, 0] }),
       });
-      await drawing.promise;
+      try {
+        await drawing.promise;
+      } finally {
+        canvas.style.visibility = '';
+      }
       if (cancelled) return false;
 
-      // The text follows the picture: a page is shown as soon as it is drawn, and a text that
-      // cannot be laid out only costs the screen reader that page, not the reader the page.
-      textLayer.replaceChildren();
-      text = new lib.TextLayer({
-        textContentSource: page.streamTextContent(),
-        container: textLayer,
-        viewport,
+      // The text follows the picture, once it has reached the screen: a page is shown as soon
+      // as it is drawn, and a text that cannot be laid out only costs the screen reader that
+      // page, not the reader the page.
+      afterNextPaint(() => {
+        if (cancelled) return;
+        textLayer.replaceChildren();
+        text = new lib.TextLayer({
+          textContentSource: page.streamTextContent(),
+          container: textLayer,
+          viewport,
+        });
+        text
+          .render()
+          .then(hideMeasuringCanvases)
+          .catch(() => undefined);
       });
-      text
-        .render()
-        .then(hideMeasuringCanvases)
-        .catch(() => undefined);
       return true;
     };
 
@@ -133,6 +145,12 @@ export function pdfjsEngine(lib: PdfjsLibrary): PdfEngine {
       return { promise: task.promise.then((doc) => new PdfjsDocument(lib, doc, destroy)), destroy };
     },
   };
+}
+
+/** Runs once the frame being prepared has been painted. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+  else setTimeout(run);
 }
 
 /**

@@ -20,6 +20,7 @@ import { shareFile } from '../../../platform/share';
 import { developerLog } from '../../services/helpers/developer.log';
 import { kSomethingWentWrong } from '../../utils/paged.list';
 import { Loader } from '../loading/loader';
+import type { PdfOpening } from './pdf.opening';
 import { PdfView, type PdfViewController } from './pdf.view';
 import '../list/list.outcome.css';
 import './pdf.screen.css';
@@ -31,10 +32,10 @@ export interface PDFScreenProps {
   /** A PDF file in the documents directory. */
   path: string;
   /**
-   * The file's bytes, when the caller has just written them: the viewer opens them at once
-   * instead of reading the file back. pdf.js takes them over, so a retry reads the file.
+   * The file's document, when the caller has just written it and started opening its bytes:
+   * the viewer shows it instead of reading the file back. A retry reads the file.
    */
-  data?: Uint8Array;
+  opening?: PdfOpening;
 }
 
 /** Completed once; later completions are ignored, as the viewer is created only once. */
@@ -71,7 +72,7 @@ async function share(path: string, title: string): Promise<void> {
 }
 
 /** A PDF file of the device shown full screen, with a download and a share button. */
-export function PDFScreen({ path, data }: PDFScreenProps) {
+export function PDFScreen({ path, opening }: PDFScreenProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   const [currentPage, setCurrentPage] = useState(0);
@@ -109,7 +110,7 @@ export function PDFScreen({ path, data }: PDFScreenProps) {
           <PdfView
             key={attempt}
             path={path}
-            data={attempt === 0 ? data : undefined}
+            opening={attempt === 0 ? opening : undefined}
             initialPage={currentPage}
             fit="page"
             autoSpacing={false}

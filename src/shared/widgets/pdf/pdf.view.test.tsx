@@ -6,6 +6,7 @@ import {
   type DocumentsDirectory,
 } from '../../../platform/documents.directory';
 import type { PdfEngine, PdfPageSize } from './pdf.document';
+import { openPdf } from './pdf.opening';
 import { PdfView, type PdfViewController, type PdfViewProps } from './pdf.view';
 
 const A4: PdfPageSize = { width: 595, height: 842 };
@@ -145,15 +146,29 @@ describe('PdfView', () => {
   });
 
   it.each([
-    ['opens the bytes it is handed, without the file', 'documents/none.pdf', '%PDF-1.7'],
-    // pdf.js takes the array it opens over and leaves it empty: a retry reads the file.
-    ['reads the file when the bytes handed were already taken', 'documents/doc.pdf', ''],
-  ])('%s', async (_, path, bytes) => {
+    ['shows the document it is handed, without the file', 'documents/none.pdf', '%PDF-1.7', false],
+    // A retry, or a second view, reads the file: the handed document is another view's.
+    ['reads the file when the document handed was already taken', 'documents/doc.pdf', '', true],
+  ])('%s', async (_, path, bytes, taken) => {
     stubLayout(kGap);
+    const opening = openPdf(new TextEncoder().encode(bytes));
+    if (taken) {
+      opening.take();
+      // Settled first: two imports of the mocked engine at once would race the mock.
+      await opening.promise.catch(() => undefined);
+    }
     const { events, props } = recorder();
-    render(<PdfView path={path} data={new TextEncoder().encode(bytes)} {...props} />);
+    render(<PdfView path={path} opening={opening} {...props} />);
     await waitFor(() => expect(events).toContainEqual(['rendered', 3]));
     expect(events.filter(([kind]) => kind === 'error')).toEqual([]);
+  });
+
+  it('starts drawing the opening page as it is created when the document handed is open', async () => {
+    stubLayout(kGap);
+    const opening = openPdf(new TextEncoder().encode('%PDF-1.7'));
+    await opening.promise;
+    render(<PdfView path="documents/none.pdf" opening={opening} />);
+    expect(engine.state.draws.map((d) => d.index)).toEqual([0]);
   });
 
   it.each([
@@ -345,7 +360,8 @@ describe('PdfView', () => {
 
       report([1]);
       await waitFor(() => expect(pages()[1]?.style.blockSize).toBe('275px'));
-      await waitFor(() => expect(engine.state.draws.map((d) => d.index)).toEqual([1]));
+      // The opening page is drawn before the observer's first report.
+      await waitFor(() => expect(engine.state.draws.map((d) => d.index)).toEqual([0, 1]));
     });
   });
 });

@@ -9,8 +9,9 @@ import {
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { fileNameOf } from '../../../platform/device.file';
 import { documentsDirectory } from '../../../platform/documents.directory';
-import type { PdfDocumentHandle, PdfEngine, PdfPageSize } from './pdf.document';
+import type { PdfDocumentHandle, PdfPageSize } from './pdf.document';
 import { cellHeight, fitScale, pageAt, type Box, type PdfFit } from './pdf.layout';
+import { openPdf, type OpenedPdf, type PdfOpening } from './pdf.opening';
 import './pdf.view.css';
 
 export type { PdfFit } from './pdf.layout';
@@ -27,10 +28,10 @@ export interface PdfViewProps {
   /** A file in the documents directory. */
   path: string;
   /**
-   * The file's bytes, already in memory: opened instead of reading the file. pdf.js takes the
-   * array over (it is emptied), so an array already taken falls back to the file.
+   * The file's document, already being opened from the bytes just written: shown instead of
+   * reading the file. Only one view takes it; another (a retry) reads the file.
    */
-  data?: Uint8Array;
+  opening?: PdfOpening;
   /** The page shown first, from 0; read when the document opens. */
   initialPage?: number;
   /** Each page to the view's width, or whole inside the view. */
@@ -64,8 +65,6 @@ function toError(error: unknown): Error {
 // Without scrollend (older WebViews), the view counts as settled this long after the last scroll.
 const kSettleDelayMs = 150;
 
-const loadEngine = (): Promise<PdfEngine> => import('./pdf.engine').then((m) => m.engine);
-
 async function readDocument(path: string): Promise<Uint8Array> {
   const file = await (await documentsDirectory()).read(path);
   if (!file) throw new Error(`No file at ${path}`);
@@ -81,9 +80,23 @@ export function PdfView(props: PdfViewProps) {
   return <DocumentView key={props.path} {...props} />;
 }
 
+interface ViewBox extends Box {
+  /** Taken from the window, the view having no size of its own yet. */
+  readonly estimated: boolean;
+}
+
+const estimatedBox = (): Box =>
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+
+/** Every page takes the first page's size until its own is known. */
+const sizesOf = ({ document, firstPage }: OpenedPdf) =>
+  Array.from({ length: document.pageCount }, (_, i) => (i === 0 ? firstPage : undefined));
+
 function DocumentView({
   path,
-  data,
+  opening,
   initialPage = 0,
   fit = 'width',
   background,
@@ -97,17 +110,25 @@ function DocumentView({
     reports.current = callbacks;
   });
 
+  // A document already open when the view is created is laid out in the view's first frame.
+  const [handed] = useState(() => (opening?.take() ? opening : undefined));
+  const early = handed?.opened;
+
   const scroller = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLElement | null)[]>([]);
-  const documentRef = useRef<PdfDocumentHandle | undefined>(undefined);
+  const documentRef = useRef<PdfDocumentHandle | undefined>(early?.document);
   /** The page to open on, then the page last reported; and whether the first page is drawn. */
   const position = useRef({ target: initialPage, reported: -1, rendered: false });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const [pdf, setPdf] = useState<PdfDocumentHandle>();
-  const [sizes, setSizes] = useState<readonly (PdfPageSize | undefined)[]>([]);
-  const [box, setBox] = useState<Box>({ width: 0, height: 0 });
-  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  const [pdf, setPdf] = useState<PdfDocumentHandle | undefined>(early?.document);
+  const [sizes, setSizes] = useState<readonly (PdfPageSize | undefined)[]>(() =>
+    early ? sizesOf(early) : [],
+  );
+  const [box, setBox] = useState<ViewBox>({ width: 0, height: 0, estimated: true });
+  // The page the view opens on is on screen: it is drawn without waiting for the observer's
+  // first report, which comes a frame later.
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([Math.max(initialPage, 0)]));
   // The page the view opens on is drawn alone first: the pages around it would share pdf.js's
   // worker and the main thread with it, and delay the one page the reader waits for.
   const [firstDone, setFirstDone] = useState(false);
@@ -136,31 +157,26 @@ function DocumentView({
 
   useEffect(() => {
     let live = true;
-    let release = () => {};
-    (async () => {
-      // The engine's chunk and the file's bytes are fetched side by side.
-      const [engine, bytes] = await Promise.all([
-        loadEngine(),
-        data && data.byteLength > 0 ? data : readDocument(path),
-      ]);
-      if (!live) return;
-      const loading = engine.open(bytes);
-      release = loading.destroy;
-      const opened = await loading.promise;
-      const first = await opened.pageSize(0);
-      if (!live) return;
-      documentRef.current = opened;
-      setSizes(Array.from({ length: opened.pageCount }, (_, i) => (i === 0 ? first : undefined)));
-      setPdf(opened);
-    })().catch((error: unknown) => {
-      if (live) reports.current.onError?.(toError(error));
-    });
+    const loading = handed ?? openPdf(readDocument(path));
+    if (!handed?.opened) {
+      loading.promise.then(
+        (opened) => {
+          if (!live) return;
+          documentRef.current = opened.document;
+          setSizes(sizesOf(opened));
+          setPdf(opened.document);
+        },
+        (error: unknown) => {
+          if (live) reports.current.onError?.(toError(error));
+        },
+      );
+    }
     return () => {
       live = false;
-      release();
+      loading.destroy();
       clearTimeout(settleTimer.current);
     };
-    // The bytes are read once, when the view opens; a new file is a new view.
+    // The document is opened once, when the view opens; a new file is a new view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path]);
 
@@ -168,11 +184,20 @@ function DocumentView({
     const view = scroller.current;
     if (!view) return;
     const measure = () =>
-      setBox((old) =>
-        old.width === view.clientWidth && old.height === view.clientHeight
+      setBox((old) => {
+        const width = view.clientWidth;
+        const height = view.clientHeight;
+        // Not laid out yet (a pushed screen is built hidden, then shown as its transition
+        // starts) or hidden since: until the view has a size of its own, the pages are laid
+        // out for the window, which gives a portrait page its real scale on a phone, so the
+        // opening page is drawn meanwhile rather than once the transition has begun.
+        if (width === 0 || height === 0) {
+          return old.width > 0 ? old : { ...estimatedBox(), estimated: true };
+        }
+        return old.width === width && old.height === height && !old.estimated
           ? old
-          : { width: view.clientWidth, height: view.clientHeight },
-      );
+          : { width, height, estimated: false };
+      });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -192,9 +217,12 @@ function DocumentView({
 
   useEffect(() => {
     const view = scroller.current;
-    if (!laidOut || !view || !lazy) return;
+    // A view not laid out has nothing near its screen yet: its opening page stays near.
+    if (!laidOut || !view || !lazy || box.estimated) return;
     const observer = new IntersectionObserver(
       (entries) =>
+        // A hidden view (a screen pushed over it) keeps its pages as they were.
+        view.clientHeight > 0 &&
         setNear((old) => {
           const next = new Set(old);
           for (const entry of entries) {
@@ -209,13 +237,14 @@ function DocumentView({
     );
     for (const cell of cells.current) if (cell) observer.observe(cell);
     return () => observer.disconnect();
-  }, [laidOut, lazy, box.height, pdf]);
+  }, [laidOut, lazy, box.height, box.estimated, pdf]);
 
   const settle = useCallback(() => {
     clearTimeout(settleTimer.current);
     const view = scroller.current;
     const opened = documentRef.current;
-    if (!view || !opened || !position.current.rendered) return;
+    // Nothing is read in a view not laid out (or hidden): its first page counts once it is.
+    if (!view || !opened || !position.current.rendered || view.clientHeight === 0) return;
     const geometry = cells.current.map((cell) => ({
       top: cell?.offsetTop ?? 0,
       height: cell?.offsetHeight ?? 0,
@@ -225,6 +254,11 @@ function DocumentView({
     position.current.reported = page;
     reports.current.onPageChanged?.(page, opened.pageCount);
   }, []);
+
+  // The page first settled on is reported once the view has its own size.
+  useLayoutEffect(() => {
+    if (laidOut && !box.estimated) settle();
+  }, [laidOut, box, settle]);
 
   const scrolled = useCallback(() => {
     clearTimeout(settleTimer.current);
@@ -256,9 +290,9 @@ function DocumentView({
 
   const pageCount = sizes.length;
   const firstSize = sizes[0];
-  const opening = Math.min(Math.max(initialPage, 0), pageCount - 1);
+  const openingPage = Math.min(Math.max(initialPage, 0), pageCount - 1);
   // Only while that page is on its way: a view moved elsewhere meanwhile draws what it shows.
-  const holding = !firstDone && (lazy ? near.has(opening) : true);
+  const holding = !firstDone && (lazy ? near.has(openingPage) : true);
   return (
     <div
       ref={scroller}
@@ -288,7 +322,7 @@ function DocumentView({
               width={Math.floor(size.width * scale)}
               height={Math.floor(size.height * scale)}
               cell={cellHeight(Math.floor(size.height * scale), box, autoSpacing)}
-              near={(lazy ? near.has(index) : true) && (!holding || index === opening)}
+              near={(lazy ? near.has(index) : true) && (!holding || index === openingPage)}
               label={`${t('pdf:page')} ${index + 1} / ${pageCount}`}
               onPlaced={placed}
               onSized={sized}
@@ -340,7 +374,8 @@ function PdfPage({
     [onPlaced, index],
   );
 
-  useEffect(() => {
+  // In the commit, not after the paint: the page the reader waits for starts at once.
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     const textLayer = textRef.current;
     if (!near || !canvas || !textLayer || scale <= 0) return;
