@@ -103,7 +103,7 @@ describe('PdfInvoiceApi.generate', () => {
     const timeless = (bytes: Uint8Array) =>
       new TextDecoder('latin1')
         .decode(bytes)
-        .replace(/\/CreationDate \(D:[^)]*\)/g, '')
+        .replace(/\(D:\d{14}[^)]*\)/g, '')
         .replace(/\/ID \[[^\]]*\]/g, '');
     expect(timeless(again)).toBe(timeless(once));
   });
