@@ -70,6 +70,8 @@ function warmUp(): void {
   warmed = true;
   const { pdfMake, engine } = tools;
   const header = sample;
+  // Not kept past its use: a client signed out leaves nothing of theirs behind.
+  sample = undefined;
   requestIdleCallback(() => {
     (async () => {
       const definition = invoiceDocument({ ...header, details: [] });
@@ -90,6 +92,7 @@ function warmUp(): void {
 
 /** An invoice of the list, whose header the warm-up writes; the first one given is kept. */
 export function warmInvoicePdfWith(invoice: Invoice): void {
+  if (warmed) return;
   sample ??= invoice;
   warmUp();
 }
