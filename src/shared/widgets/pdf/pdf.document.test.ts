@@ -21,6 +21,41 @@ if (!('withResolvers' in Promise)) {
 const asset = async (path: string) =>
   new Uint8Array(await readFile(join(process.cwd(), 'public', 'assets', path)));
 
+describe('the pdf.js engine over one shared worker', () => {
+  it('opens a document only once the one being closed is closed', async () => {
+    // pdf.js refuses to open while a document on its worker is still being destroyed.
+    let closed = () => {};
+    let closing = false;
+    const opened: string[] = [];
+    const lib = {
+      getDocument: ({ data }: { data: Uint8Array }) => {
+        const name = new TextDecoder().decode(data);
+        if (closing) throw new Error('PDFWorker.create - the worker is being destroyed.');
+        opened.push(name);
+        return {
+          promise: Promise.resolve({ numPages: 1 }),
+          destroy: () => {
+            closing = true;
+            return new Promise<void>((resolve) => (closed = resolve)).then(() => {
+              closing = false;
+            });
+          },
+        };
+      },
+    } as unknown as Parameters<typeof pdfjsEngine>[0];
+    const engine = pdfjsEngine(lib);
+    const first = engine.open(new TextEncoder().encode('first'));
+    await first.promise;
+    first.destroy();
+    const second = engine.open(new TextEncoder().encode('second'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(opened).toEqual(['first']);
+    closed();
+    await expect(second.promise.then((pdf) => pdf.pageCount)).resolves.toBe(1);
+    expect(opened).toEqual(['first', 'second']);
+  });
+});
+
 describe('the pdf.js engine', () => {
   let lib: Pdfjs;
   let engine: PdfEngine;

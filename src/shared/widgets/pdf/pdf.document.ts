@@ -135,14 +135,34 @@ class PdfjsDocument implements PdfDocumentHandle {
   }
 }
 
+const kClosingWaitMs = 1000;
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** The viewer's engine over a pdf.js build (the browser's, or the legacy one under Node). */
 export function pdfjsEngine(lib: PdfjsLibrary): PdfEngine {
+  // The documents share pdf.js's one worker, and while a document is being closed pdf.js
+  // refuses to open another ("the worker is being destroyed"): a document opened as another
+  // is let go (the warm-up's, a viewer just closed) waits for that closing to end.
+  let closing: Promise<unknown> = Promise.resolve();
   return {
     open(data) {
-      // Errors only: pdf.js's warnings about a damaged file say nothing that the reports don't.
-      const task = lib.getDocument({ data, verbosity: 0 });
-      const destroy = () => void task.destroy();
-      return { promise: task.promise.then((doc) => new PdfjsDocument(lib, doc, destroy)), destroy };
+      let task: ReturnType<PdfjsLibrary['getDocument']> | undefined;
+      let destroyed = false;
+      const destroy = () => {
+        if (destroyed) return;
+        destroyed = true;
+        const closed = task?.destroy().catch(() => undefined);
+        // A closing that never ends (a worker gone) must not hold every later document.
+        const bounded = closed && Promise.race([closed, delay(kClosingWaitMs)]);
+        if (bounded) closing = Promise.all([closing, bounded]);
+      };
+      const promise = closing.then(() => {
+        if (destroyed) throw new Error('The document was closed');
+        // Errors only: pdf.js's warnings about a damaged file say nothing that the reports don't.
+        task = lib.getDocument({ data, verbosity: 0 });
+        return task.promise.then((doc) => new PdfjsDocument(lib, doc, destroy));
+      });
+      return { promise, destroy };
     },
   };
 }
