@@ -6,6 +6,7 @@ import { SnackBarHost } from '../core/extensions/snack.bar';
 import { TabControllersProvider } from '../core/extensions/tab.controllers';
 import { ScaleVariables } from '../core/theme/scale.variables';
 import { TranslationsProvider } from '../core/translations/translations.provider';
+import { prefetchBanner, prefetchRememberedBanner } from '../features/home/banner.picture';
 import { AuthBloc } from '../logic/auth/auth.bloc';
 import { AuthEvent } from '../logic/auth/auth.event';
 import { AuthRepository } from '../logic/auth/auth.repository';
@@ -29,6 +30,11 @@ export function MyApp() {
     const authBloc = new AuthBloc();
     const created = createAppRegistry(authBloc);
     keepSession(authBloc, created);
+    // The home screen's banner is its largest paint: it is on its way from the start when its
+    // address is remembered from the last launch, else from the moment the company is known
+    // (before the shell's code has arrived); a sign-out lets go of it and forgets it.
+    prefetchRememberedBanner();
+    authBloc.subscribe(prefetchBanner);
     void authBloc.add(AuthEvent.appstarted());
     return created;
   });
