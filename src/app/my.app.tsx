@@ -36,18 +36,19 @@ export function MyApp() {
     prefetchRememberedBanner();
     authBloc.subscribe(prefetchBanner);
     void authBloc.add(AuthEvent.appstarted());
+    // Later screens' code is not part of the first download: the shell comes at once only on a
+    // device that holds a session (it is the first screen there; asked for before the root's
+    // first render, which it would otherwise wait behind), the sign-in screen once the user
+    // starts on the introduction pages.
+    void AuthRepository.refreshToken().then(
+      (token) => token && preloadShell({ agreement: false }),
+      () => {},
+    );
     return created;
   });
 
   useEffect(() => {
     document.title = AppConfig.instance.appName;
-    // Later screens' code is not part of the first download: the shell comes at once only on a
-    // device that holds a session (it is the first screen there), the sign-in screen once the
-    // user starts on the introduction pages.
-    void AuthRepository.refreshToken().then(
-      (token) => token && preloadShell(),
-      () => {},
-    );
     const onFirstInput = () => preloadSignIn();
     document.addEventListener('pointerdown', onFirstInput, { once: true, capture: true });
     document.addEventListener('keydown', onFirstInput, { once: true, capture: true });

@@ -30,9 +30,10 @@ function renderShell(user: Partial<User> = {}) {
 }
 
 describe('NavigationScreen', () => {
-  it('runs the start sweep once, not again on tab changes', () => {
+  it('runs the start sweep once, right after its first frame, not again on tab changes', async () => {
     const { fetch, registry } = renderShell();
-    expect(fetch).toHaveBeenCalledOnce();
+    expect(fetch).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
     fireEvent.click(screen.getByRole('button', { name: 'layout:orders' }));
     fireEvent.click(screen.getByRole('button', { name: 'layout:menu' }));
     expect(registry.get(NavigationCubit).state.type).toBe('menu');
@@ -73,10 +74,11 @@ describe('NavigationScreen', () => {
     expect(labels).toContain('notifications:notifications');
   });
 
-  it('a new main screen sweeps again', () => {
+  it('a new main screen sweeps again', async () => {
     const first = renderShell();
+    await vi.waitFor(() => expect(first.fetch).toHaveBeenCalledOnce());
     first.view.unmount();
     const second = renderShell();
-    expect(second.fetch).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(second.fetch).toHaveBeenCalledOnce());
   });
 });

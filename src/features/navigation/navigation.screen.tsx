@@ -26,7 +26,7 @@ import { OrdersScreen } from '../orders/orders.screen';
 import { SettingsScreen } from '../settings/settings.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
-import { restartAfterEmptiedCart, runStartSweep } from './start.sweep';
+import { afterFirstPaint, restartAfterEmptiedCart, runStartSweep } from './start.sweep';
 import { CustomBottomAppBar } from './widgets/custom.bottom.app.bar';
 import { CustomBottomNavigationBar } from './widgets/custom.bottom.navigation.bar';
 import './navigation.screen.css';
@@ -48,8 +48,11 @@ export function NavigationScreen() {
   const cubit = useBloc(NavigationCubit);
   useBlocState(NavigationCubit);
 
-  // Once for each new main screen, never on a tab change.
-  useEffect(() => runStartSweep(registry, authBloc.user), [registry, authBloc]);
+  // Once for each new main screen, never on a tab change; right after its first frame.
+  useEffect(
+    () => afterFirstPaint(() => runStartSweep(registry, authBloc.user)),
+    [registry, authBloc],
+  );
 
   const screen = cubit.current;
   return (

@@ -61,6 +61,20 @@ export function runStartSweep(registry: BlocRegistry, user: User): void {
   void registry.get(HistoryBloc).add(HistoryEvent.started());
 }
 
+/**
+ * Runs `sweep` once the frame being rendered has been painted: the main screen's first frame
+ * (the home's banner, counters and panels) shows without waiting for fifteen requests to be
+ * built and sent. The requests leave one frame later; the sweep itself is the same.
+ */
+export function afterFirstPaint(sweep: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(sweep, 0);
+    return;
+  }
+  // A frame callback runs before the paint; a task posted from it runs after.
+  requestAnimationFrame(() => setTimeout(sweep, 0));
+}
+
 /** An emptied cart (validated, or its last line removed) brings new orders to two lists. */
 export function restartAfterEmptiedCart(registry: BlocRegistry): void {
   void registry.get(AllOrdersBloc).add(OrdersListEvent.started());
