@@ -26,7 +26,12 @@ import { OrdersScreen } from '../orders/orders.screen';
 import { SettingsScreen } from '../settings/settings.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
-import { afterFirstPaint, restartAfterEmptiedCart, runStartSweep } from './start.sweep';
+import {
+  afterFirstPaint,
+  oneTaskEach,
+  restartAfterEmptiedCart,
+  runStartSweep,
+} from './start.sweep';
 import { CustomBottomAppBar } from './widgets/custom.bottom.app.bar';
 import { CustomBottomNavigationBar } from './widgets/custom.bottom.navigation.bar';
 import './navigation.screen.css';
@@ -48,9 +53,10 @@ export function NavigationScreen() {
   const cubit = useBloc(NavigationCubit);
   useBlocState(NavigationCubit);
 
-  // Once for each new main screen, never on a tab change; right after its first frame.
+  // Once for each new main screen, never on a tab change; right after its first frame, one
+  // list per task.
   useEffect(
-    () => afterFirstPaint(() => runStartSweep(registry, authBloc.user)),
+    () => afterFirstPaint(() => runStartSweep(registry, authBloc.user, oneTaskEach())),
     [registry, authBloc],
   );
 
