@@ -35,9 +35,10 @@ async function withContext<T>(
   origin: string,
   use: (context: BrowserContext) => Promise<T>,
   args: string[] = [],
+  profile?: string,
 ): Promise<T> {
-  // A persistent profile, fresh each time: Lighthouse's tab shares its storage and cache.
-  const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  // A persistent profile, fresh unless given: Lighthouse's tab shares its storage and cache.
+  const dir = profile ?? mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath,
     headless: true,
@@ -55,7 +56,7 @@ async function withContext<T>(
     return await use(context);
   } finally {
     await context.close();
-    rmSync(dir, { recursive: true, force: true });
+    if (!profile) rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -115,58 +116,86 @@ interface LighthouseFigures {
   lcpMs: number;
 }
 
+/**
+ * introduction: nobody signed in. first-launch: a session just stored, nothing else (no cache,
+ * nothing remembered). next-launch: the same profile opened the home screen once before, as a
+ * pharmacy that opens the app every day: its HTTP cache, image cache and storage are kept.
+ */
+type Launch = 'introduction' | 'first-launch' | 'next-launch';
+
 async function lighthouseOnce(
   origin: string,
   path: string,
+  launch: Launch,
   seed?: (page: Page) => Promise<void>,
 ): Promise<LighthouseFigures> {
-  return withContext(
-    origin,
-    async (context) => {
-      if (seed) {
-        const page = await context.newPage();
-        await seed(page);
-        await page.goto('about:blank');
-        await page.close();
-      }
-      const result = await lighthouse(`${origin}${path}`, {
-        port: debugPort,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        // The signed-in run keeps the session written above; its cache is still empty.
-        disableStorageReset: seed !== undefined,
-      });
-      if (!result) throw new Error('Lighthouse gave no result');
-      const lhr = result.lhr;
-      // BENCH_LH_REPORTS=<folder> keeps each run's report, to read where the time goes.
-      const reports = process.env.BENCH_LH_REPORTS;
-      if (reports) {
-        mkdirSync(reports, { recursive: true });
-        const name = `${seed ? 'home' : 'introduction'}-${Date.now()}.json`;
-        writeFileSync(join(reports, name), JSON.stringify(lhr));
-      }
-      return {
-        performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-        lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
-      };
-    },
-    [`--remote-debugging-port=${debugPort}`],
-  );
+  // Each launch is a browser of its own on one profile: what a closed browser forgets (its
+  // memory cache, the preflights it has seen) is forgotten here too, as when the app is closed.
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  try {
+    if (seed) {
+      await withContext(
+        origin,
+        async (context) => {
+          const page = await context.newPage();
+          await seed(page);
+          if (launch === 'next-launch') {
+            await page.goto(path);
+            await page.locator('.home-banner__picture').waitFor();
+            // The sweep's replies and the late fonts land before the app is closed.
+            await page.waitForLoadState('networkidle');
+          }
+          await page.close();
+        },
+        [],
+        profile,
+      );
+    }
+    return await withContext(
+      origin,
+      async () => {
+        const result = await lighthouse(`${origin}${path}`, {
+          port: debugPort,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          // The signed-in runs keep the session written above (and, for a next launch, what the
+          // first one left in the caches); a first launch's caches are still empty.
+          disableStorageReset: seed !== undefined,
+        });
+        if (!result) throw new Error('Lighthouse gave no result');
+        const lhr = result.lhr;
+        // BENCH_LH_REPORTS=<folder> keeps each run's report, to read where the time goes.
+        const reports = process.env.BENCH_LH_REPORTS;
+        if (reports) {
+          mkdirSync(reports, { recursive: true });
+          const name = `${launch === 'introduction' ? launch : `home-${launch}`}-${Date.now()}.json`;
+          writeFileSync(join(reports, name), JSON.stringify(lhr));
+        }
+        return {
+          performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+          lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+        };
+      },
+      [`--remote-debugging-port=${debugPort}`],
+      profile,
+    );
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 async function lighthouseFigures(
   title: string,
   origin: string,
   standIn: StandIn,
-  signedIn: boolean,
+  launch: Launch,
 ): Promise<void> {
   const all: LighthouseFigures[] = [];
   for (let i = 0; i < runs; i++) {
     await resetService(standIn);
-    all.push(
-      await lighthouseOnce(origin, '/', signedIn ? (page) => signIn(standIn, page) : undefined),
-    );
+    const seed = launch === 'introduction' ? undefined : (page: Page) => signIn(standIn, page);
+    all.push(await lighthouseOnce(origin, '/', launch, seed));
   }
   const scores = all.map((r) => r.performance);
   const lcps = all.map((r) => r.lcpMs);
@@ -376,7 +405,7 @@ function build(): void {
   if (budget.status !== 0) process.stdout.write('  (the byte budget is exceeded)\n');
 }
 
-// BENCH_ONLY=bytes,lighthouse,fling,pdf picks parts; BENCH_NO_BUILD=1 measures dist as it is.
+// BENCH_ONLY=bytes,lighthouse,fling,pdf picks parts (home: the home screen's Lighthouse alone); BENCH_NO_BUILD=1 measures dist as it is.
 const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,fling,pdf').split(','));
 loadDeploymentEnv();
 if (!process.env.BENCH_NO_BUILD) {
@@ -389,8 +418,21 @@ process.stdout.write(`== figures (${server.origin}, service ${standIn.restUrl})\
 try {
   if (only.has('bytes')) await firstDownload(server.origin);
   if (only.has('lighthouse')) {
-    await lighthouseFigures('Lighthouse, introduction', server.origin, standIn, false);
-    await lighthouseFigures('Lighthouse, home (signed in)', server.origin, standIn, true);
+    await lighthouseFigures('Lighthouse, introduction', server.origin, standIn, 'introduction');
+  }
+  if (only.has('lighthouse') || only.has('home')) {
+    await lighthouseFigures(
+      'Lighthouse, home (signed in, first launch)',
+      server.origin,
+      standIn,
+      'first-launch',
+    );
+    await lighthouseFigures(
+      'Lighthouse, home (signed in, next launch)',
+      server.origin,
+      standIn,
+      'next-launch',
+    );
   }
   if (only.has('fling')) {
     for (const lines of [326, 5000]) await flingFigures(server.origin, standIn, lines);

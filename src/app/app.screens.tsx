@@ -64,10 +64,12 @@ export function preloadSignIn(): void {
 
 /**
  * The shell's code, fetched ahead of time where it will be needed next: beside the sign-in
- * screen, and at start on a device that holds a session.
+ * screen (with the legal agreement, which a first sign-in on the device shows before it), and
+ * at start on a device that holds a session. There the agreement has as a rule been accepted
+ * already: its code is not fetched alongside the main screen's, which the first frame waits for.
  */
-export function preloadShell(): void {
-  void Promise.all([loadNavigation(), loadLegalAgreement()]).catch(() => {
+export function preloadShell({ agreement = true }: { agreement?: boolean } = {}): void {
+  void Promise.all([loadNavigation(), agreement ? loadLegalAgreement() : undefined]).catch(() => {
     // A failed warm-up is retried when the screen is shown.
   });
 }

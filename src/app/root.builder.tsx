@@ -1,6 +1,4 @@
 import { useNavigation } from '../core/extensions/navigation';
-import { useEffect } from 'react';
-import { prefetchBanner } from '../features/home/banner.picture';
 import { OnBoardingNavigation } from '../features/onboarding/onboarding.navigation.screen';
 import { AuthBloc } from '../logic/auth/auth.bloc';
 import { AuthEvent } from '../logic/auth/auth.event';
@@ -15,9 +13,6 @@ export function RootBuilder() {
   const authBloc = useBloc(AuthBloc);
   const navigation = useNavigation();
   const state = useBlocState(AuthBloc);
-  // The home screen's banner is its largest paint: it is fetched with the company, not after
-  // the shell's code has arrived.
-  useEffect(() => prefetchBanner(state), [state]);
   switch (state.type) {
     case 'initial':
       return <div className="ion-page" data-testid="auth-initial" />;

@@ -6,7 +6,9 @@ import { lockPortrait } from '../platform/orientation';
 import { pushMessaging, pushOptionsFromEnv } from '../platform/push.messaging';
 import { SentryService } from '../shared/services/crashlytics_service/sentry.service';
 import { onUncaughtHolderError } from '../logic/bloc';
-import { DioHelper } from '../shared/services/helpers/dio.helper';
+import { DioHelper, restRoot } from '../shared/services/helpers/dio.helper';
+import { fileServiceOrigin } from '../shared/services/helpers/file.service';
+import { preconnect } from '../shared/services/helpers/preconnect';
 import { log, stackOf } from '../shared/services/helpers/logging.service';
 
 /** The flavour used when the host cannot say which build this is. */
@@ -82,6 +84,13 @@ export async function startUp(
     if (host) showStartFailure(host);
     // Still thrown, so that the guarded zone logs it and reports it.
     throw error;
+  }
+  // The start sequence and the banner go to the service's two origins, which the page has not
+  // reached yet: their connections open while the rest of the start runs. The Android shell
+  // sends them through its native client instead, which the web view's connections do not serve.
+  if (!Capacitor.isNativePlatform()) {
+    preconnect(restRoot(AppConfig.instance.baseUrl));
+    preconnect(fileServiceOrigin());
   }
   await pushMessaging().initialize(pushOptionsFromEnv());
   SentryService.shared.init();

@@ -52,14 +52,19 @@ describe('screen-size scaling', () => {
 
     resize(390, 500); // the on-screen keyboard opens
     expect(variables(root)['--h']).toBe(1);
+    // Lengths scaled in script follow the same size as the variables, read once per resize.
+    expect(scaleHeight(10)).toBe(10);
     resize(390, 900);
     expect(variables(root)['--h']).toBeCloseTo(900 / 844, 10);
     resize(360, 640);
     expect(variables(root)['--w']).toBeCloseTo(360 / 390, 10);
     expect(variables(root)['--h']).toBeCloseTo(700 / 844, 10);
 
+    expect(scaleWidth(39)).toBeCloseTo(36, 10);
+
     stop();
     resize(390, 844);
     expect(variables(root)['--w']).toBeCloseTo(360 / 390, 10);
+    expect(scaleWidth(39)).toBe(39);
   });
 });

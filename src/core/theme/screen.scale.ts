@@ -19,7 +19,19 @@ export function currentScreenSize(target: Window = window): ScreenSize {
   return { width: target.innerWidth, height: target.innerHeight };
 }
 
-export function scaleRatios(size: ScreenSize = currentScreenSize()): ScaleRatios {
+/**
+ * The size the scale variables were last applied for, while they are kept up to date. Reading
+ * the window's size makes the browser lay the page out first when anything changed: lengths
+ * scaled while a screen renders would each force a layout of the half-built page.
+ */
+let appliedSize: ScreenSize | undefined;
+
+/** The size lengths are scaled for: the applied one, else the window's own. */
+function scaledScreenSize(): ScreenSize {
+  return appliedSize ?? currentScreenSize();
+}
+
+export function scaleRatios(size: ScreenSize = scaledScreenSize()): ScaleRatios {
   // A web view can report a zero size before its first layout; the design size stands in
   // until then rather than collapsing every length to nothing.
   const width = size.width > 0 ? size.width / kDesignWidth : 1;
@@ -45,7 +57,7 @@ export function scaleText(value: number): number {
 
 export function applyScaleVariables(
   root: HTMLElement = document.documentElement,
-  size: ScreenSize = currentScreenSize(),
+  size: ScreenSize = scaledScreenSize(),
 ): void {
   const ratios = scaleRatios(size);
   root.style.setProperty('--w', String(ratios.width));
@@ -64,13 +76,17 @@ export function installScaleVariables(
   target: Window = window,
 ): () => void {
   let applied = currentScreenSize(target);
+  appliedSize = applied;
   applyScaleVariables(root, applied);
   const onResize = () => {
     const size = currentScreenSize(target);
     if (size.width === applied.width && size.height <= applied.height) return;
-    applied = size;
+    applied = appliedSize = size;
     applyScaleVariables(root, size);
   };
   target.addEventListener('resize', onResize);
-  return () => target.removeEventListener('resize', onResize);
+  return () => {
+    target.removeEventListener('resize', onResize);
+    if (appliedSize === applied) appliedSize = undefined;
+  };
 }

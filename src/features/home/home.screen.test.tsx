@@ -27,7 +27,12 @@ import { OrdersListEvent, OrdersListState } from '../orders/bloc/orders.list.blo
 import { PendingBloc } from '../orders/bloc/pending.bloc';
 import { ValidatedBloc } from '../orders/bloc/validated.bloc';
 import { DetailsCubit } from '../orders/cubit/details.cubit';
-import { bannerPicture, prefetchBanner } from './banner.picture';
+import {
+  bannerPicture,
+  kRememberedBannerKey,
+  prefetchBanner,
+  prefetchRememberedBanner,
+} from './banner.picture';
 import { HomeScreen } from './home.screen';
 import { cartCount } from './widgets/card.count.card';
 import { orderCount } from './widgets/order.count.card';
@@ -131,6 +136,7 @@ beforeEach(() => {
   revoked = vi.fn();
   Object.assign(URL, { createObjectURL: created, revokeObjectURL: revoked });
   bannerPicture.reset();
+  localStorage.clear();
 });
 
 afterEach(() => {
@@ -286,6 +292,18 @@ describe('banner picture', () => {
     prefetchBanner(signedIn({ commandHomePagePhoto: 'banners/early.png' }));
     await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledOnce());
     await renderHome({ auth: signedIn({ commandHomePagePhoto: 'banners/early.png' }) });
+    expect(picture()?.getAttribute('src')).toBe('blob:banner');
+    expect(fetchSpy).toHaveBeenCalledOnce();
+  });
+
+  it('remembered from the last launch, is in the first frame once the company confirms it', async () => {
+    localStorage.setItem(
+      kRememberedBannerKey,
+      'https://pharma.example:8020/api/files/download-by-path?path=banners/home.png',
+    );
+    prefetchRememberedBanner();
+    await vi.waitFor(() => expect(created).toHaveBeenCalledOnce());
+    await renderHome({ auth: signedIn({ commandHomePagePhoto: 'banners/home.png' }) });
     expect(picture()?.getAttribute('src')).toBe('blob:banner');
     expect(fetchSpy).toHaveBeenCalledOnce();
   });

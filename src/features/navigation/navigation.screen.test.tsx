@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TabControllersProvider } from '../../core/extensions/tab.controllers';
 import { BlocProvider } from '../../logic/bloc.hooks';
 import { BlocRegistry } from '../../logic/bloc.registry';
@@ -9,7 +9,7 @@ import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { User } from '../../models/user';
 import { NotificationCubit } from '../notification/cubit/notification.cubit';
 import { NavigationCubit } from './cubit/navigation.cubit';
-import { NavigationScreen } from './navigation.screen';
+import { loadLaterScreens, NavigationScreen } from './navigation.screen';
 
 function renderShell(user: Partial<User> = {}) {
   const notifications = new NotificationCubit();
@@ -29,10 +29,14 @@ function renderShell(user: Partial<User> = {}) {
   return { registry, fetch, view };
 }
 
+// The app fetches the other tabs' code right after the first frame; here it is in from the start.
+beforeAll(() => loadLaterScreens(), 30_000);
+
 describe('NavigationScreen', () => {
-  it('runs the start sweep once, not again on tab changes', () => {
+  it('runs the start sweep once, right after its first frame, not again on tab changes', async () => {
     const { fetch, registry } = renderShell();
-    expect(fetch).toHaveBeenCalledOnce();
+    expect(fetch).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
     fireEvent.click(screen.getByRole('button', { name: 'layout:orders' }));
     fireEvent.click(screen.getByRole('button', { name: 'layout:menu' }));
     expect(registry.get(NavigationCubit).state.type).toBe('menu');
@@ -73,10 +77,11 @@ describe('NavigationScreen', () => {
     expect(labels).toContain('notifications:notifications');
   });
 
-  it('a new main screen sweeps again', () => {
+  it('a new main screen sweeps again', async () => {
     const first = renderShell();
+    await vi.waitFor(() => expect(first.fetch).toHaveBeenCalledOnce());
     first.view.unmount();
     const second = renderShell();
-    expect(second.fetch).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(second.fetch).toHaveBeenCalledOnce());
   });
 });

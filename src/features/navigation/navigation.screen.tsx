@@ -9,25 +9,24 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect } from 'react';
+import { Suspense, use, useEffect, type ReactElement, type ReactNode } from 'react';
 import { useNavigation } from '../../core/extensions/navigation';
 import { iconFor } from '../../core/icons';
 import { useTranslate } from '../../core/translations/translations.provider';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState, useRegistry } from '../../logic/bloc.hooks';
 import { isOn } from '../../models/user';
-import { CartScreen } from '../card/cart.screen';
+import { Loader } from '../../shared/widgets/loading/loader';
+import { scaleHeight } from '../../core/theme/screen.scale';
 import { HomeScreen } from '../home/home.screen';
-import { InvoicesScreen } from '../invoices/invoices.screen';
-import { MedicamentScreen } from '../medicaments/medicament.screen';
-import { MenuScreen } from '../menu/menu.screen';
-import { NotificationPage } from '../notification/notification.page';
-import { OrdersScreen } from '../orders/orders.screen';
-import { SettingsScreen } from '../settings/settings.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
-import { restartAfterEmptiedCart, runStartSweep } from './start.sweep';
-import { CustomBottomAppBar } from './widgets/custom.bottom.app.bar';
+import {
+  afterFirstPaint,
+  oneTaskEach,
+  restartAfterEmptiedCart,
+  runStartSweep,
+} from './start.sweep';
 import { CustomBottomNavigationBar } from './widgets/custom.bottom.navigation.bar';
 import './navigation.screen.css';
 
@@ -39,6 +38,28 @@ const tone: Readonly<Record<AppScreen, 'surface' | 'white' | 'blue'>> = {
   [AppScreen.menu]: 'blue',
 };
 
+type LaterScreens = typeof import('./later.screens');
+let laterScreens: LaterScreens | undefined;
+let loadingLater: Promise<LaterScreens> | undefined;
+
+/** The code of the tabs other than home and of the pushed screens, fetched once. */
+export function loadLaterScreens(): Promise<LaterScreens> {
+  loadingLater ??= import('./later.screens').then((screens) => (laterScreens = screens));
+  // A module that did not arrive is asked for again at the next use.
+  loadingLater.catch(() => (loadingLater = undefined));
+  return loadingLater;
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+/** Draws with those screens, suspending in the rare case they have not arrived yet. */
+function Later({ children }: { children: (screens: LaterScreens) => ReactNode }) {
+  return children(laterScreens ?? use(loadLaterScreens()));
+}
+
 /** The main screen after sign-in: the five tabs with their app bar and bottom bar. */
 export function NavigationScreen() {
   const t = useTranslate();
@@ -48,10 +69,26 @@ export function NavigationScreen() {
   const cubit = useBloc(NavigationCubit);
   useBlocState(NavigationCubit);
 
-  // Once for each new main screen, never on a tab change.
-  useEffect(() => runStartSweep(registry, authBloc.user), [registry, authBloc]);
+  // Once for each new main screen, never on a tab change; right after its first frame, one
+  // list per task.
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        runStartSweep(registry, authBloc.user, oneTaskEach());
+        // The other tabs' code once the page is idle: the home's pictures and the sweep's
+        // requests go first.
+        whenIdle(() => void loadLaterScreens().catch(() => {}));
+      }),
+    [registry, authBloc],
+  );
 
   const screen = cubit.current;
+  // A pushed screen waits for its code, which as a rule has arrived long before the tap.
+  const pushLater = (screen: (screens: LaterScreens) => ReactElement) =>
+    void loadLaterScreens().then(
+      (screens) => navigation.push(() => screen(screens)),
+      () => {},
+    );
   return (
     <IonPage data-testid="navigation-screen" className={`shell shell--${tone[screen]}`}>
       <IonHeader className="ion-no-border">
@@ -62,7 +99,7 @@ export function NavigationScreen() {
           <IonButtons slot="end">
             <IonButton
               aria-label={t('notifications:notifications')}
-              onClick={() => void navigation.push(() => <NotificationPage />)}
+              onClick={() => pushLater((s) => <s.NotificationPage />)}
             >
               <IonIcon slot="icon-only" icon={iconFor(61852)} aria-hidden="true" />
             </IonButton>
@@ -71,7 +108,7 @@ export function NavigationScreen() {
             {screen === AppScreen.orders && isOn(authBloc.user.displayInvoices) && (
               <IonButton
                 aria-label={t('bills:bills')}
-                onClick={() => void navigation.push(() => <InvoicesScreen />)}
+                onClick={() => pushLater((s) => <s.InvoicesScreen />)}
               >
                 <IonIcon slot="icon-only" icon={iconFor(62159)} aria-hidden="true" />
               </IonButton>
@@ -79,7 +116,7 @@ export function NavigationScreen() {
             {screen === AppScreen.menu && (
               <IonButton
                 aria-label={t('settings:settings')}
-                onClick={() => void navigation.push(() => <SettingsScreen />)}
+                onClick={() => pushLater((s) => <s.SettingsScreen />)}
               >
                 <IonIcon slot="icon-only" icon={iconFor(62649)} aria-hidden="true" />
               </IonButton>
@@ -87,16 +124,35 @@ export function NavigationScreen() {
           </IonButtons>
         </IonToolbar>
         {(screen === AppScreen.medicaments || screen === AppScreen.orders) && (
-          <CustomBottomAppBar screen={screen} />
+          <Suspense fallback={null}>
+            <Later>{(s) => <s.CustomBottomAppBar screen={screen} />}</Later>
+          </Suspense>
         )}
       </IonHeader>
       <IonContent className="shell-body" data-testid={`tab-${AppScreen[screen]}`} scrollY={false}>
-        {screen === AppScreen.home && <HomeScreen />}
-        {screen === AppScreen.medicaments && <MedicamentScreen />}
-        {screen === AppScreen.orders && <OrdersScreen />}
-        {screen === AppScreen.menu && <MenuScreen />}
-        {screen === AppScreen.card && (
-          <CartScreen onEmptied={() => restartAfterEmptiedCart(registry)} />
+        {screen === AppScreen.home ? (
+          <HomeScreen />
+        ) : (
+          <Suspense
+            fallback={
+              <div className="shell-pending">
+                <Loader size={scaleHeight(24)} />
+              </div>
+            }
+          >
+            <Later>
+              {(s) => (
+                <>
+                  {screen === AppScreen.medicaments && <s.MedicamentScreen />}
+                  {screen === AppScreen.orders && <s.OrdersScreen />}
+                  {screen === AppScreen.menu && <s.MenuScreen />}
+                  {screen === AppScreen.card && (
+                    <s.CartScreen onEmptied={() => restartAfterEmptiedCart(registry)} />
+                  )}
+                </>
+              )}
+            </Later>
+          </Suspense>
         )}
       </IonContent>
       <IonFooter className="ion-no-border">

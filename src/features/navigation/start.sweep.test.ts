@@ -20,7 +20,7 @@ import { ShippedBloc } from '../orders/bloc/shipped.bloc';
 import { ValidatedBloc } from '../orders/bloc/validated.bloc';
 import { PaymentBloc } from '../payments/bloc/payment.bloc';
 import { SituationBloc } from '../situation/bloc/situation.bloc';
-import { restartAfterEmptiedCart, runStartSweep } from './start.sweep';
+import { oneTaskEach, restartAfterEmptiedCart, runStartSweep } from './start.sweep';
 
 const notification = { id: 1, type: 'INFO', title: 't', message: 'm', createdAt: '2026-01-01' };
 const noPage = { get: () => new Promise<never>(() => {}) };
@@ -142,6 +142,45 @@ describe('the start sweep', () => {
       'SituationBloc.started',
       'HistoryBloc.started',
     ]);
+  });
+
+  it('spread one list per task keeps the order, and a step that throws stops none after it', async () => {
+    const { registry, calls } = sweptRegistry();
+    vi.spyOn(registry.get(CartBloc), 'add').mockImplementation(() => {
+      throw new Error('cart');
+    });
+    const tasks: number[] = [];
+    const each = oneTaskEach();
+    const tracked = (step: () => void) => each(() => (tasks.push(calls.length), step()));
+    const errors: unknown[] = [];
+    const onError = (error: unknown) => errors.push(error);
+    process.on('uncaughtException', onError);
+    try {
+      runStartSweep(registry, User.empty(), tracked);
+      expect(calls).toEqual([]);
+      await vi.waitFor(() => expect(calls.at(-1)).toBe('HistoryBloc.started'));
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+    expect(calls.slice(0, 7)).toEqual([
+      'StockBloc.started',
+      'ArrivalBloc.started',
+      'AllOrdersBloc.started',
+      'PendingBloc.started',
+      'PreparingBloc.started',
+      'ValidatedBloc.started',
+      'ShippedBloc.started',
+    ]);
+    expect(calls.slice(7)).toEqual([
+      'NotificationCubit.fetchNotifications',
+      'ClaimsBloc.started',
+      'ClaimReasonCubit.get',
+      'PurchasesCubit.get',
+      'LaboratoryBloc.started',
+      'HistoryBloc.started',
+    ]);
+    // Each step ran in a task of its own, after the one before it.
+    expect(tasks).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 7, 8, 9, 10, 11, 12]);
   });
 
   it('asks for the reasons and the purchases again only when they are not loaded', () => {

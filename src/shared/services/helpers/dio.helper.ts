@@ -18,7 +18,7 @@ const REST_PORT = '8004';
 const REST_PATH = '/api';
 const ORIGIN = 'TARVESTO';
 
-function restRoot(baseUrl: string): string {
+export function restRoot(baseUrl: string): string {
   return `${baseUrl}:${REST_PORT}${REST_PATH}`;
 }
 
