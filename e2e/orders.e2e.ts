@@ -132,8 +132,11 @@ test('pulling a list down restarts every list and searches again without the tex
       .map((r) => new URL(r.url, 'http://x').searchParams)
       .filter((q) => q.get('status') === '')
       .map((q) => q.get('reference'));
-  // The restart of the lists, the refresh's own search with the old text, the rebuild's.
-  await expect.poll(references).toEqual(['', '6005', '']);
+  // The restart of the lists, the refresh's own search with the old text, the rebuild's. They
+  // leave in that order, but at once, so they may reach the service in any order; which one the
+  // list shows is the latest-request rule's, checked by the list's own tests.
+  await expect.poll(async () => (await references()).sort()).toEqual(['', '', '6005']);
+  await expect(shell.searchField).toHaveValue('');
   const restarted = (await standIn.requests()).slice(before).map((r) => r.path);
   expect(restarted).toContain('/api/warehouse-products');
   await expect(orders.cards).toHaveCount(10);
