@@ -278,7 +278,7 @@ async function flingOnce(
   if (!box) throw new Error('no list on screen');
   const x = box.x + box.width / 2;
   const down = flings > 0;
-  // About 7,500 px/s at the lift, a brisk fling; it runs about 5,000 px and 2 s.
+  // About 7,500 px/s at the lift, a brisk fling: it carries the list about 3,000 px in 2 s.
   const step = down ? 125 : -125;
   const y = box.y + box.height * (down ? 0.9 : 0.1);
   for (let i = 0; i < Math.abs(flings); i++) {
