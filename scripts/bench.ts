@@ -9,10 +9,17 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { chromium, devices, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { seedSecureStorage } from '../e2e/support/secure.storage.seed';
 import { loadDeploymentEnv } from '../stand-in/deployment.settings';
 import { startStandIn, type StandIn } from '../stand-in/server';
+import { framesOf, type FlingFrames, type TraceEvent } from './bench.frames';
 import { serveDist } from './bench.server';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -222,83 +229,162 @@ function stockOf(standIn: StandIn, lines: number): void {
   standIn.state.products = grown;
 }
 
-interface FlingFigures {
-  droppedPercent: number;
+interface FlingFigures extends FlingFrames {
   longTasks: number;
   longestTaskMs: number;
-  frames: number;
+  /** How far the flings took the list, in px. */
+  travelled: number;
 }
 
-/** Flings the list by `distance` px (negative: back up) and reads the frames it took. */
-async function flingOnce(page: Page, distance: number): Promise<FlingFigures> {
-  await page.evaluate(() => {
+/**
+ * A finger flung across the list, up the screen for a positive `step` (the list scrolls down):
+ * six moves of `step` px, 16 ms apart, then lifted, so that Chrome's own fling carries the list on, as on a phone. Touch
+ * events dispatched one by one reach a headless page; synthesized touch gestures do not.
+ */
+async function touchFling(cdp: CDPSession, x: number, y: number, step: number): Promise<void> {
+  let at = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    timestamp: at,
+  });
+  for (let i = 1; i <= 6; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    at += 0.016;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - i * step }],
+      timestamp: at,
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at + 0.001,
+  });
+}
+
+/**
+ * Flings the scroll element `selector` `flings` times (negative: back up), each fling let run
+ * out, while Chrome traces its frames; reads the frames and the long tasks of the flings.
+ */
+async function flingOnce(
+  page: Page,
+  selector: string,
+  flings: number,
+  frameCategories: string[],
+): Promise<FlingFigures> {
+  await page.evaluate((selector) => {
     const w = window as unknown as Record<string, unknown>;
-    const frames: number[] = [];
     const scrolls: number[] = [];
     const tasks: { start: number; duration: number }[] = [];
-    w.__benchFrames = frames;
     w.__benchScrolls = scrolls;
     w.__benchTasks = tasks;
-    w.__benchOn = true;
-    const tick = (t: number) => {
-      frames.push(t);
-      if (w.__benchOn) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    document
-      .querySelector('.virtual-list')
-      ?.addEventListener('scroll', () => scrolls.push(performance.now()), { passive: true });
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+    const list = document.querySelector(selector);
+    w.__benchStart = list?.scrollTop ?? 0;
+    list?.addEventListener('scroll', () => scrolls.push(performance.now()), { passive: true });
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
         tasks.push({ start: entry.startTime, duration: entry.duration });
       }
     });
     observer.observe({ type: 'longtask', buffered: false });
     w.__benchObserver = observer;
-  });
+  }, selector);
   const cdp = await page.context().newCDPSession(page);
-  const box = await page.locator('.virtual-list').first().boundingBox();
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) =>
+    events.push(...(data.value as unknown as TraceEvent[])),
+  );
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: frameCategories },
+    transferMode: 'ReportEvents',
+  });
+  const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error('no list on screen');
   const x = box.x + box.width / 2;
-  const y = box.y + box.height * (distance < 0 ? 0.3 : 0.7);
-  for (let i = 0; i < 3; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance: -distance / 3,
-      speed: 6000,
-      // A wheel-driven smooth scroll: synthesized touch gestures do not reach a page in headless mode.
-      gestureSourceType: 'mouse',
-      preventFling: false,
-    });
+  const down = flings > 0;
+  // About 7,500 px/s at the lift, a brisk fling: it carries the list about 3,000 px in 2 s.
+  const step = down ? 125 : -125;
+  const y = box.y + box.height * (down ? 0.9 : 0.1);
+  for (let i = 0; i < Math.abs(flings); i++) {
+    await touchFling(cdp, x, y, step);
+    await page.waitForTimeout(2500);
   }
-  await page.waitForTimeout(1500);
+  await cdp.send('Tracing.end');
+  await complete;
   await cdp.detach();
-  return page.evaluate(() => {
+  const frames = framesOf(events);
+  // BENCH_TRACES=<folder> keeps each fling's trace, to read in DevTools where the frames went.
+  const traces = process.env.BENCH_TRACES;
+  if (traces) {
+    mkdirSync(traces, { recursive: true });
+    writeFileSync(
+      join(traces, `fling-${Date.now()}.json`),
+      JSON.stringify({ traceEvents: events }),
+    );
+  }
+  const rest = await page.evaluate((selector) => {
     const w = window as unknown as Record<string, unknown>;
-    w.__benchOn = false;
     (w.__benchObserver as PerformanceObserver).disconnect();
-    const frames = w.__benchFrames as number[];
     const scrolls = w.__benchScrolls as number[];
     const tasks = w.__benchTasks as { start: number; duration: number }[];
     const from = scrolls[0] ?? 0;
     const to = scrolls.at(-1) ?? 0;
-    const inside = frames.filter((t) => t >= from && t <= to);
-    const period = 1000 / 60;
-    let shown = 0;
-    let missed = 0;
-    for (let i = 1; i < inside.length; i++) {
-      shown++;
-      missed += Math.max(0, Math.round((inside[i]! - inside[i - 1]!) / period) - 1);
-    }
     const during = tasks.filter((t) => t.start + t.duration >= from && t.start <= to);
+    const top = document.querySelector(selector)?.scrollTop ?? 0;
     return {
-      droppedPercent: shown + missed === 0 ? 0 : (100 * missed) / (shown + missed),
       longTasks: during.length,
       longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
-      frames: shown,
+      travelled: Math.abs(top - (w.__benchStart as number)),
     };
-  });
+  }, selector);
+  return { ...frames, ...rest };
+}
+
+// BENCH_TRACES also records what the main thread did, at some cost to it.
+const kFrameCategories = [
+  'disabled-by-default-devtools.timeline.frame',
+  'input',
+  ...(process.env.BENCH_TRACES
+    ? ['devtools.timeline', 'disabled-by-default-devtools.timeline']
+    : []),
+];
+
+function flingLine(name: string, f: FlingFigures): string {
+  const percent = (n: number) => (f.frames === 0 ? 0 : (100 * n) / f.frames).toFixed(1);
+  return `${name} ${percent(f.dropped + f.partial)} % dropped (${percent(f.partial)} % partially presented) of ${f.frames} frames over ${Math.round(f.travelled)} px, ${f.longTasks} long tasks (longest ${Math.round(f.longestTaskMs)} ms)`;
+}
+
+/**
+ * The control: the rows the list has drawn, copied into a plain scrolling page (no script,
+ * no list) as many times as the list has lines. Flung the same way, it should lose few frames:
+ * what the list loses beyond it is the list's own doing.
+ */
+async function staticCopy(page: Page, lines: number): Promise<void> {
+  await page.evaluate((lines) => {
+    const rows = [...document.querySelectorAll('.virtual-list__row')];
+    const scroller = document.createElement('div');
+    scroller.className = 'bench-static';
+    scroller.setAttribute(
+      'style',
+      'position:fixed;inset:0;overflow-y:auto;overscroll-behavior-y:contain;background:#fff;z-index:99999',
+    );
+    const list = document.createElement('ul');
+    list.setAttribute('style', 'list-style:none;margin:0;padding:0');
+    for (let i = 0; i < lines; i++) {
+      const row = rows[i % rows.length]!.cloneNode(true) as HTMLElement;
+      row.style.position = 'static';
+      list.append(row);
+    }
+    scroller.append(list);
+    // The app leaves the page: nothing of it runs on scroll any more.
+    document.body.replaceChildren(scroller);
+  }, lines);
+  await page.waitForTimeout(1500);
 }
 
 async function flingFigures(origin: string, standIn: StandIn, lines: number): Promise<void> {
@@ -333,16 +419,22 @@ async function flingFigures(origin: string, standIn: StandIn, lines: number): Pr
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const rows = lines * 81;
-    const distance = Math.min(24_000, rows - 2000);
-    const down = await flingOnce(page, distance);
-    const up = await flingOnce(page, -distance);
+    // Four flings down over the loaded rows, then four back up over the rows just seen.
+    const down = await flingOnce(page, '.virtual-list', 4, kFrameCategories);
+    const up = await flingOnce(page, '.virtual-list', -4, kFrameCategories);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const line = (name: string, f: FlingFigures) =>
-      `${name} ${f.droppedPercent.toFixed(1)} % dropped of ${f.frames + Math.round((f.droppedPercent * f.frames) / Math.max(1, 100 - f.droppedPercent))} frames, ${f.longTasks} long tasks (longest ${Math.round(f.longestTaskMs)} ms)`;
     process.stdout.write(
-      `  Stock fling, ${lines} lines loaded, 4x CPU: ${line('down', down)}; ${line('back up', up)}\n`,
+      `  Stock fling, ${lines} lines loaded, 4x CPU: ${flingLine('down', down)}; ${flingLine('back up', up)}\n`,
     );
+    {
+      await staticCopy(page, lines);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const control = await flingOnce(page, '.bench-static', 4, kFrameCategories);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      process.stdout.write(
+        `  Control, a static page of the same ${lines} rows, 4x CPU: ${flingLine('down', control)}\n`,
+      );
+    }
   });
 }
 

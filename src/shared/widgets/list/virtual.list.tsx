@@ -127,9 +127,11 @@ export function VirtualList<T>({
 
   return (
     <div ref={scroller} className="virtual-list ion-content-scroll-host" aria-label={label}>
+      {/* A windowed list's height is known: rows coming and going lay it out alone, not the
+          screen around it. */}
       <ul
         className="virtual-list__rows"
-        style={windowed ? { blockSize: items.length * rowHeight } : undefined}
+        style={windowed ? { blockSize: items.length * rowHeight, contain: 'strict' } : undefined}
       >
         {items.slice(first, last).map((item, offset) => {
           const index = first + offset;
