@@ -234,6 +234,12 @@ interface FlingFigures extends FlingFrames {
   longestTaskMs: number;
   /** How far the flings took the list, in px. */
   travelled: number;
+  /**
+   * Frames Chrome drew with the scroll on the main thread, and frames it checkerboarded (tiles not
+   * yet recorded or rastered). A windowed row React has not drawn yet is neither: it is white space.
+   */
+  mainThreadFrames: number;
+  checkerboarded: number;
 }
 
 /**
@@ -303,7 +309,10 @@ async function flingOnce(
     traceConfig: { includedCategories: frameCategories },
     transferMode: 'ReportEvents',
   });
-  const box = await page.locator(selector).first().boundingBox();
+  const box = await page.evaluate((selector) => {
+    const rect = document.querySelector(selector)?.getBoundingClientRect();
+    return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  }, selector);
   if (!box) throw new Error('no list on screen');
   const x = box.x + box.width / 2;
   const down = flings > 0;
@@ -318,7 +327,15 @@ async function flingOnce(
   await complete;
   await cdp.detach();
   const frames = framesOf(events);
-  // BENCH_TRACES=<folder> keeps each fling's trace, to read in DevTools where the frames went.
+  const reports = events
+    .filter((e) => e.name === 'PipelineReporter' && e.ph === 'b')
+    .map(
+      (e) => (e.args as { frame_reporter?: Record<string, unknown> } | undefined)?.frame_reporter,
+    );
+  const mainThreadFrames = reports.filter((r) => r?.scroll_state === 'SCROLL_MAIN_THREAD').length;
+  const checkerboarded = reports.filter(
+    (r) => r?.checkerboarded_needs_raster === true || r?.checkerboarded_needs_record === true,
+  ).length;
   const traces = process.env.BENCH_TRACES;
   if (traces) {
     mkdirSync(traces, { recursive: true });
@@ -342,7 +359,7 @@ async function flingOnce(
       travelled: Math.abs(top - (w.__benchStart as number)),
     };
   }, selector);
-  return { ...frames, ...rest };
+  return { ...frames, ...rest, mainThreadFrames, checkerboarded };
 }
 
 // BENCH_TRACES also records what the main thread did, at some cost to it.
@@ -356,7 +373,7 @@ const kFrameCategories = [
 
 function flingLine(name: string, f: FlingFigures): string {
   const percent = (n: number) => (f.frames === 0 ? 0 : (100 * n) / f.frames).toFixed(1);
-  return `${name} ${percent(f.dropped + f.partial)} % dropped (${percent(f.partial)} % partially presented) of ${f.frames} frames over ${Math.round(f.travelled)} px, ${f.longTasks} long tasks (longest ${Math.round(f.longestTaskMs)} ms)`;
+  return `${name} ${percent(f.dropped + f.partial)} % dropped (${percent(f.partial)} % partially presented) of ${f.frames} frames over ${Math.round(f.travelled)} px, ${f.longTasks} long tasks (longest ${Math.round(f.longestTaskMs)} ms), ${f.mainThreadFrames} frames scrolled on the main thread, ${f.checkerboarded} checkerboarded`;
 }
 
 /**
@@ -387,6 +404,15 @@ async function staticCopy(page: Page, lines: number): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+/** Polls `check` in the page until it holds; a plain evaluation, unlike a locator. */
+async function until(page: Page, check: () => boolean): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await page.evaluate(check)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the page never got there');
+}
+
 async function flingFigures(origin: string, standIn: StandIn, lines: number): Promise<void> {
   await resetService(standIn);
   stockOf(standIn, lines);
@@ -400,22 +426,34 @@ async function flingFigures(origin: string, standIn: StandIn, lines: number): Pr
       return route.continue({ url: url.toString() });
     });
     await page.goto('/');
-    await page.getByTestId('navigation-screen').waitFor();
-    await page
-      .getByTestId('navigation-screen')
-      .getByRole('navigation')
-      .getByRole('button', { name: 'Médicaments' })
-      .click();
-    const list = page.locator('.virtual-list').first();
-    await list.waitFor();
+    // Only plain evaluations from here on, no locators: Playwright's own script, once a locator
+    // has been used in a page, listens for touches on its window, not passively. Chrome must then
+    // send every touch start to the main thread and wait for it, which no phone running the app
+    // does: every fling would begin on the main thread.
+    await until(page, () => {
+      const button = [
+        ...document.querySelectorAll(
+          '[data-testid="navigation-screen"] [role="navigation"] button, [data-testid="navigation-screen"] nav button',
+        ),
+      ].find(
+        (b) =>
+          b.textContent?.includes('Médicaments') || b.getAttribute('aria-label') === 'Médicaments',
+      );
+      (button as HTMLElement | undefined)?.click();
+      return !!button;
+    });
+    await until(page, () => !!document.querySelector('.virtual-list'));
     for (;;) {
       const reply = page.waitForResponse((r) => r.url().includes('/api/warehouse-products?'));
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.evaluate(() => {
+        const el = document.querySelector('.virtual-list')!;
+        el.scrollTop = el.scrollHeight;
+      });
       const body = (await (await reply).json()) as { data: unknown[] };
       if (body.data.length < 10) break;
       await page.waitForTimeout(200);
     }
-    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.evaluate(() => (document.querySelector('.virtual-list')!.scrollTop = 0));
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
