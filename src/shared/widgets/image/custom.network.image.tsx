@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AppConfig } from '../../../core/config/app.config';
 import { headersFor, imageHostUrl } from '../../services/helpers/file.service';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { ImageErrorIcon } from './error.icon';
@@ -32,6 +33,15 @@ function addressOf(url: string): string | undefined {
   }
 }
 
+/** The service's address, which the picture host follows; none before the configuration. */
+function configuredBaseUrl(): string | undefined {
+  try {
+    return AppConfig.instance.baseUrl;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A product picture from the file service, kept in the disk cache, that can be pinched. */
 export function CustomNetworkImage({
   url,
@@ -40,7 +50,12 @@ export function CustomNetworkImage({
   height,
   alt = '',
 }: CustomNetworkImageProps) {
-  const address = addressOf(url);
+  // Read once per address, not on each render: a list's rows render by the hundred.
+  const baseUrl = configuredBaseUrl();
+  const address = useMemo(
+    () => (baseUrl === undefined ? undefined : addressOf(url)),
+    [url, baseUrl],
+  );
   // The headers by value: callers build a new object on every render.
   const headersKey = JSON.stringify(headers);
   // A picture at hand is drawn at once: a row scrolled back into view renders only once.
@@ -72,10 +87,25 @@ export function CustomNetworkImage({
   }, [address, headersKey]);
 
   const box = useMemo(
-    () => ({ inlineSize: cssLength(width), blockSize: cssLength(height) }),
+    () =>
+      width === undefined && height === undefined
+        ? undefined
+        : { inlineSize: cssLength(width), blockSize: cssLength(height) },
     [width, height],
   );
   const current = loaded?.address === address ? loaded : undefined;
+  const shownSrc = current && 'src' in current ? current.src : undefined;
+  // The address is set once the element is in the page. As a prop, React sets it twice (on
+  // the new element, then again once attached), and each start of a load costs a row coming
+  // into a fling its time.
+  const setSource = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (image && shownSrc !== undefined && image.getAttribute('src') !== shownSrc) {
+        image.src = shownSrc;
+      }
+    },
+    [shownSrc],
+  );
 
   let content;
   if (address === undefined || (current && 'failed' in current)) {
@@ -94,14 +124,13 @@ export function CustomNetworkImage({
     content = (
       <ZoomView>
         <img
+          ref={setSource}
           className="app-image"
-          src={current.src}
           alt={alt}
           aria-hidden={alt === '' || undefined}
           draggable={false}
           // Decoded off the main thread, so that rows coming into a fling do not hold it up.
           decoding="async"
-          style={{ objectFit: 'cover' }}
           onError={() => {
             // Kept bytes that do not decode are dropped, so the next visit fetches them anew.
             void networkImageCache.evict(address);
