@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppConfig } from '../../../core/config/app.config';
 import { headersFor, imageHostUrl } from '../../services/helpers/file.service';
 import { useTranslate } from '../../../core/translations/translations.provider';
@@ -94,18 +94,6 @@ export function CustomNetworkImage({
     [width, height],
   );
   const current = loaded?.address === address ? loaded : undefined;
-  const shownSrc = current && 'src' in current ? current.src : undefined;
-  // The address is set once the element is in the page. As a prop, React sets it twice (on
-  // the new element, then again once attached), and each start of a load costs a row coming
-  // into a fling its time.
-  const setSource = useCallback(
-    (image: HTMLImageElement | null) => {
-      if (image && shownSrc !== undefined && image.getAttribute('src') !== shownSrc) {
-        image.src = shownSrc;
-      }
-    },
-    [shownSrc],
-  );
 
   let content;
   if (address === undefined || (current && 'failed' in current)) {
@@ -124,8 +112,8 @@ export function CustomNetworkImage({
     content = (
       <ZoomView>
         <img
-          ref={setSource}
           className="app-image"
+          src={current.src}
           alt={alt}
           aria-hidden={alt === '' || undefined}
           draggable={false}
