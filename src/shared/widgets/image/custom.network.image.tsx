@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { AppConfig } from '../../../core/config/app.config';
 import { headersFor, imageHostUrl } from '../../services/helpers/file.service';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { ImageErrorIcon } from './error.icon';
@@ -32,6 +33,15 @@ function addressOf(url: string): string | undefined {
   }
 }
 
+/** The service's address, which the picture host follows; none before the configuration. */
+function configuredBaseUrl(): string | undefined {
+  try {
+    return AppConfig.instance.baseUrl;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A product picture from the file service, kept in the disk cache, that can be pinched. */
 export function CustomNetworkImage({
   url,
@@ -40,7 +50,12 @@ export function CustomNetworkImage({
   height,
   alt = '',
 }: CustomNetworkImageProps) {
-  const address = addressOf(url);
+  // Read once per address, not on each render: a list's rows render by the hundred.
+  const baseUrl = configuredBaseUrl();
+  const address = useMemo(
+    () => (baseUrl === undefined ? undefined : addressOf(url)),
+    [url, baseUrl],
+  );
   // The headers by value: callers build a new object on every render.
   const headersKey = JSON.stringify(headers);
   // A picture at hand is drawn at once: a row scrolled back into view renders only once.
@@ -72,7 +87,10 @@ export function CustomNetworkImage({
   }, [address, headersKey]);
 
   const box = useMemo(
-    () => ({ inlineSize: cssLength(width), blockSize: cssLength(height) }),
+    () =>
+      width === undefined && height === undefined
+        ? undefined
+        : { inlineSize: cssLength(width), blockSize: cssLength(height) },
     [width, height],
   );
   const current = loaded?.address === address ? loaded : undefined;
@@ -101,7 +119,6 @@ export function CustomNetworkImage({
           draggable={false}
           // Decoded off the main thread, so that rows coming into a fling do not hold it up.
           decoding="async"
-          style={{ objectFit: 'cover' }}
           onError={() => {
             // Kept bytes that do not decode are dropped, so the next visit fetches them anew.
             void networkImageCache.evict(address);
