@@ -9,7 +9,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { Suspense, use, useEffect, type ReactElement, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
+import { snackBar } from '../../core/extensions/snack.bar';
 import { useNavigation } from '../../core/extensions/navigation';
 import { iconFor } from '../../core/icons';
 import { useTranslate } from '../../core/translations/translations.provider';
@@ -17,6 +18,8 @@ import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState, useRegistry } from '../../logic/bloc.hooks';
 import { isOn } from '../../models/user';
 import { Loader } from '../../shared/widgets/loading/loader';
+import { ListFailure } from '../../shared/widgets/list/list.failure';
+import { kSomethingWentWrong } from '../../shared/utils/paged.list';
 import { scaleHeight } from '../../core/theme/screen.scale';
 import { HomeScreen } from '../home/home.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
@@ -55,9 +58,26 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 200);
 }
 
-/** Draws with those screens, suspending in the rare case they have not arrived yet. */
-function Later({ children }: { children: (screens: LaterScreens) => ReactNode }) {
-  return children(laterScreens ?? use(loadLaterScreens()));
+/** What a tab waits on: the screens, or nothing when their code did not arrive. */
+let waitingLater: Promise<LaterScreens | undefined> | undefined;
+function waitForLater(): Promise<LaterScreens | undefined> {
+  waitingLater ??= loadLaterScreens().catch(() => undefined);
+  return waitingLater;
+}
+
+/**
+ * Draws with those screens, suspending in the rare case they have not arrived yet; where they
+ * could not be fetched (the web, offline), `failure` stands in until a retry brings them.
+ */
+function Later({
+  children,
+  failure = null,
+}: {
+  children: (screens: LaterScreens) => ReactNode;
+  failure?: ReactNode;
+}) {
+  const screens = laterScreens ?? use(waitForLater());
+  return screens ? children(screens) : failure;
 }
 
 /** The main screen after sign-in: the five tabs with their app bar and bottom bar. */
@@ -82,12 +102,19 @@ export function NavigationScreen() {
     [registry, authBloc],
   );
 
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const retryLater = () => {
+    waitingLater = undefined;
+    redraw();
+  };
+
   const screen = cubit.current;
-  // A pushed screen waits for its code, which as a rule has arrived long before the tap.
+  // A pushed screen waits for its code, which as a rule has arrived long before the tap; a tap
+  // whose screen could not be fetched says so, and the next tap asks again.
   const pushLater = (screen: (screens: LaterScreens) => ReactElement) =>
     void loadLaterScreens().then(
       (screens) => navigation.push(() => screen(screens)),
-      () => {},
+      () => snackBar.error(kSomethingWentWrong),
     );
   return (
     <IonPage data-testid="navigation-screen" className={`shell shell--${tone[screen]}`}>
@@ -140,7 +167,7 @@ export function NavigationScreen() {
               </div>
             }
           >
-            <Later>
+            <Later failure={<ListFailure message={kSomethingWentWrong} onRetry={retryLater} />}>
               {(s) => (
                 <>
                   {screen === AppScreen.medicaments && <s.MedicamentScreen />}
