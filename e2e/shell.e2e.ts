@@ -72,3 +72,23 @@ test('the date sheet of the orders tab changes the start and confirms the range'
   await sheet.getByRole('button', { name: 'Rechercher' }).click();
   await expect(sheet).toBeHidden();
 });
+
+test('a tab whose code could not be fetched says so and comes on a retry', async ({
+  page,
+  standIn,
+}) => {
+  // The page goes offline for the shell's later code: the other tabs and pushed screens.
+  const offline = (route: import('@playwright/test').Route) => route.abort('internetdisconnected');
+  await page.route('**/assets/later*', offline);
+  await signedInDevice(page, standIn, 'pharmacie.centrale');
+  await page.goto('/');
+  const shell = new ShellPage(page);
+  await shell.isShown();
+  await shell.openTab('Menu');
+  await expect(page.getByTestId('list-failure')).toBeVisible();
+
+  await page.unroute('**/assets/later*', offline);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByTestId('list-failure')).toHaveCount(0);
+  await shell.showsTitle('Menu');
+});
