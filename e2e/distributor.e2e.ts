@@ -7,8 +7,9 @@ test('the zorvik build offers every distributor and signs in at the one chosen',
   page,
   standIn,
 }, testInfo) => {
-  // A second service, for the distributor picked, on an address of this worker's own.
-  const otherHost = `127.0.0.${hostBase + 40 + testInfo.workerIndex}`;
+  // A second service, for the distributor picked, on an address of this worker's own: the
+  // same last figure as its first service, in a range no other checkout's workers use.
+  const otherHost = `127.0.1.${hostBase + testInfo.workerIndex}`;
   const other = await startStandIn({ host: otherHost, quiet: true });
   try {
     await page.route('**/environment/medisud.json', async (route) => {
@@ -28,7 +29,10 @@ test('the zorvik build offers every distributor and signs in at the one chosen',
     await expect(login.distributorPicker).toContainText('MediSud');
 
     await login.signIn('pharmacie.nour', 'demo1234');
-    await expect(page.getByTestId('legal-agreement-screen')).toBeVisible();
+    // The root shows the agreement too, below the one the sign-in opened.
+    await expect(
+      page.getByTestId('legal-agreement-screen').filter({ visible: true }),
+    ).toBeVisible();
     expect(other.state.requests.list('/api/auth/login')).toHaveLength(1);
     expect(other.state.requests.list('/api/account-settings/client-info')).toHaveLength(1);
     expect((await standIn.requests()).filter((r) => r.path === '/api/auth/login')).toEqual([]);
@@ -41,6 +45,7 @@ test('before any choice the sign-in goes to the build’s own service', async ({
   await page.goto('/');
   await new OnboardingPage(page).start();
   await new LoginPage(page).signIn('pharmacie.nour', 'demo1234');
-  await expect(page.getByTestId('legal-agreement-screen')).toBeVisible();
+  // The root shows the agreement too, below the one the sign-in opened.
+  await expect(page.getByTestId('legal-agreement-screen').filter({ visible: true })).toBeVisible();
   expect((await standIn.requests()).filter((r) => r.path === '/api/auth/login')).toHaveLength(1);
 });

@@ -57,7 +57,9 @@ test.describe('the sign-in road', () => {
     await page.goto('/');
     await new OnboardingPage(page).start();
     await login.signIn('pharmacie.centrale', 'demo1234');
-    await expect(page.getByTestId('legal-agreement-screen')).toBeVisible();
+    await expect(
+      page.getByTestId('legal-agreement-screen').filter({ visible: true }),
+    ).toBeVisible();
     const [signIn] = (await standIn.requests()).filter((r) => r.path === '/api/auth/login');
     expect(signIn?.headers.authorization).toBeUndefined();
   });

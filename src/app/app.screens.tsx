@@ -1,63 +1,106 @@
-import { lazy, use, useEffect, type ComponentType } from 'react';
+import { use, useEffect, useReducer, type ComponentType } from 'react';
 import { useRegistry } from '../logic/bloc.hooks';
 import type { BlocRegistry } from '../logic/bloc.registry';
+import { kSomethingWentWrong } from '../shared/utils/paged.list';
+import { LateCode } from '../shared/utils/late.code';
+import { IonContent, IonPage } from '../shared/widgets/ionic/first.screen.elements';
+import { ListFailure } from '../shared/widgets/list/list.failure';
 import { signInHolders } from './app.registry';
 
 // Screens past the first are fetched when first shown, each with the state holders it uses.
-const loadLogin = () => import('../features/auth/login.screen');
-const loadNavigation = () => import('../features/navigation/navigation.screen');
-const loadLegalAgreement = () => import('../features/politics/legal.agreement.screen');
-
-const LazyLogin = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
-const LazyNavigation = lazy(() => loadNavigation().then((m) => ({ default: m.NavigationScreen })));
-const LazyLegalAgreement = lazy(() =>
-  loadLegalAgreement().then((m) => ({ default: m.LegalAgreementScreen })),
+const loginCode = new LateCode(() =>
+  import('../features/auth/login.screen').then((m): ComponentType => m.LoginScreen),
+);
+const navigationCode = new LateCode(() =>
+  import('../features/navigation/navigation.screen').then((m): ComponentType => m.NavigationScreen),
+);
+const legalAgreementCode = new LateCode(() =>
+  import('../features/politics/legal.agreement.screen').then(
+    (m): ComponentType => m.LegalAgreementScreen,
+  ),
 );
 
-/** One promise per registry and set of holders, as `use` wants the same promise each render. */
-const holderLoads = new WeakMap<BlocRegistry, Map<string, Promise<void>>>();
+interface HolderLoad {
+  /** Settles with whether the holders' modules arrived; the same promise on every render. */
+  readonly done: Promise<boolean>;
+  failed: boolean;
+}
 
-function holdersOf(registry: BlocRegistry, names?: readonly string[]): Promise<void> {
+/** One load per registry and set of holders, as `use` wants the same promise each render. */
+const holderLoads = new WeakMap<BlocRegistry, Map<string, HolderLoad>>();
+
+function holdersOf(registry: BlocRegistry, names?: readonly string[]): Promise<boolean> {
   const key = names?.join() ?? '*';
   let loads = holderLoads.get(registry);
   if (!loads) holderLoads.set(registry, (loads = new Map()));
-  let loading = loads.get(key);
-  if (!loading) {
-    loading = registry.load(names);
-    // A module that did not arrive is asked for again when the screen is next shown.
-    loading.catch(() => loads.delete(key));
-    loads.set(key, loading);
+  let load = loads.get(key);
+  if (!load) {
+    const entry: HolderLoad = {
+      done: registry.load(names).then(
+        () => true,
+        () => {
+          entry.failed = true;
+          return false;
+        },
+      ),
+      failed: false,
+    };
+    loads.set(key, (load = entry));
   }
-  return loading;
+  return load.done;
 }
 
-/** A lazy screen shown once its holders' modules are in (suspending until then). */
-function withHolders(Screen: ComponentType, names?: readonly string[]): ComponentType {
-  return function ScreenWithHolders() {
+/** Holder modules that did not arrive are asked for again at the next showing. */
+function forgetFailedHolders(registry: BlocRegistry): void {
+  const loads = holderLoads.get(registry);
+  loads?.forEach((load, key) => load.failed && loads.delete(key));
+}
+
+/**
+ * A screen shown once its code and its holders' modules are in, suspending until then. Where
+ * either could not be fetched, the page says so with a retry, instead of throwing to the root.
+ */
+function lateScreen(code: LateCode<ComponentType>, names?: readonly string[]): ComponentType {
+  return function LateScreen() {
     const registry = useRegistry();
-    if (!registry.isLoaded(names)) use(holdersOf(registry, names));
-    return <Screen />;
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const Screen = code.loaded ?? use(code.wait());
+    const holdersIn = registry.isLoaded(names) || use(holdersOf(registry, names));
+    if (Screen && holdersIn) return <Screen />;
+    const retry = () => {
+      code.retry();
+      forgetFailedHolders(registry);
+      redraw();
+    };
+    return (
+      <IonPage data-testid="screen-code-failure">
+        <IonContent>
+          <ListFailure message={kSomethingWentWrong} onRetry={retry} />
+        </IonContent>
+      </IonPage>
+    );
   };
 }
 
-const SignInScreen = withHolders(LazyLogin, signInHolders);
+const SignInScreen = lateScreen(loginCode, signInHolders);
 
 /** The sign-in screen; the shell it leads to is fetched while the user types. */
 export function LoginScreen() {
   const registry = useRegistry();
   useEffect(() => {
     preloadShell();
-    void holdersOf(registry).catch(() => {});
+    // A warm-up of its own: a failure here is not the screen's to show.
+    registry.load().catch(() => {});
   }, [registry]);
   return <SignInScreen />;
 }
 // The shell's screens, pushed screens included, come in one chunk and use every holder.
-export const NavigationScreen = withHolders(LazyNavigation);
-export const LegalAgreementScreen = withHolders(LazyLegalAgreement);
+export const NavigationScreen = lateScreen(navigationCode);
+export const LegalAgreementScreen = lateScreen(legalAgreementCode);
 
 /** The sign-in screen's code, fetched once the user starts on the introduction pages. */
 export function preloadSignIn(): void {
-  void loadLogin().catch(() => {
+  void loginCode.load().catch(() => {
     // A failed warm-up is retried when the screen is shown.
   });
 }
@@ -69,7 +112,10 @@ export function preloadSignIn(): void {
  * already: its code is not fetched alongside the main screen's, which the first frame waits for.
  */
 export function preloadShell({ agreement = true }: { agreement?: boolean } = {}): void {
-  void Promise.all([loadNavigation(), agreement ? loadLegalAgreement() : undefined]).catch(() => {
+  void Promise.all([
+    navigationCode.load(),
+    agreement ? legalAgreementCode.load() : undefined,
+  ]).catch(() => {
     // A failed warm-up is retried when the screen is shown.
   });
 }
