@@ -92,7 +92,8 @@ export function PDFScreen({ path, opening }: PDFScreenProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   const [currentPage, setCurrentPage] = useState(0);
-  const [ready, setReady] = useState(false);
+  // A first page drawn before the screen was pushed is shown as the screen comes in: no loader.
+  const [ready, setReady] = useState(() => opening?.opened?.prepared?.outcome?.drawn === true);
   const [errorMessage, setErrorMessage] = useState('');
   /** Counts the openings of the file: a retry opens it afresh. */
   const [attempt, setAttempt] = useState(0);
