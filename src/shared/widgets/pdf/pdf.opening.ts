@@ -44,6 +44,17 @@ export interface PdfOpening {
 /** The scale and pixel ratio at which the view to come will show a first page of this size. */
 export type FirstPageDraw = (firstPage: PdfPageSize) => { scale: number; pixelRatio: number };
 
+/** How long the opener waits for its first page to be drawn. */
+const kDrawWaitMs = 1500;
+
+/** Settles with `promise`, or after `ms` if it has not settled by then. */
+async function within(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise((resolve) => (timer = setTimeout(resolve, ms)));
+  await Promise.race([promise, late]);
+  clearTimeout(timer);
+}
+
 const loadEngine = (): Promise<PdfEngine> => import('./pdf.engine').then((m) => m.engine);
 
 function prepare(document: PdfDocumentHandle, scale: number, pixelRatio: number): PreparedPage {
@@ -98,8 +109,13 @@ export function openPdf(bytes: Uint8Array | Promise<Uint8Array>, draw?: FirstPag
     if (draw && document.pageCount > 0 && typeof window !== 'undefined') {
       const { scale, pixelRatio } = draw(firstPage);
       prepared = prepare(document, scale, pixelRatio);
-      // A page that cannot be drawn is the view's to report, as it would be drawn there.
-      await prepared.task.promise.catch(() => undefined);
+      // A page that cannot be drawn is the view's to report, as it would be drawn there. A
+      // drawing held up (a page in the background gets no frames) holds the viewer back only
+      // so long: the view then shows its loader until the page is drawn.
+      await within(
+        prepared.task.promise.catch(() => undefined),
+        kDrawWaitMs,
+      );
     }
     opened = { document, firstPage, prepared };
     return opened;

@@ -217,6 +217,22 @@ describe('PdfView', () => {
       expect(page.canvas.width).toBe(0);
     });
 
+    it('is handed a first page still drawing after a while, and reports it once drawn', async () => {
+      stubLayout(kGap);
+      let open = () => {};
+      engine.state.gate = new Promise<void>((resolve) => (open = resolve));
+      const { opening, page } = await prepared(byWidth);
+      expect(page.outcome).toBeUndefined();
+      const { events, props } = recorder();
+      render(<PdfView path="documents/none.pdf" opening={opening} {...props} />);
+      expect(pages()[0]?.querySelector('canvas')).toBe(page.canvas);
+      expect(events.filter(([kind]) => kind === 'rendered')).toEqual([]);
+
+      open();
+      await waitFor(() => expect(events).toContainEqual(['rendered', 3]));
+      expect(engine.state.draws.filter((d) => d.index === 0)).toHaveLength(1);
+    });
+
     it('reports a first page that could not be drawn as that page’s error', async () => {
       stubLayout(kGap);
       engine.state.failing = new Set([0]);
