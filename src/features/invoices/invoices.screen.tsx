@@ -9,8 +9,7 @@ import { ListFailure, NextPageFailure } from '../../shared/widgets/list/list.fai
 import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
 import { Loader } from '../../shared/widgets/loading/loader';
 import { CustomMenuAppBar } from '../../shared/widgets/navigation/custom.app.bars';
-import { openPdf } from '../../shared/widgets/pdf/pdf.opening';
-import { PDFScreen } from '../../shared/widgets/pdf/pdf.screen';
+import { openForScreen, PDFScreen } from '../../shared/widgets/pdf/pdf.screen';
 import { InvoiceBloc } from './bloc/invoice.bloc';
 import { InvoiceEvent } from './bloc/invoice.event';
 import { InvoiceDetailsCubit } from './cubit/invoice.details.cubit';
@@ -68,11 +67,11 @@ export function useInvoicePdf(): (invoice: Invoice) => void {
     PdfInvoiceApi.generate(state.invoice).then(
       async (file) => {
         if (!shown.current) return;
-        // pdf.js opens the bytes just written before the viewer is pushed: the screen is then
-        // built with its pages laid out and the first one drawing, instead of asking for the
-        // document only once it is in place. A document that cannot be opened is the viewer's
-        // to report.
-        const opening = openPdf(file.bytes);
+        // pdf.js opens the bytes just written and draws the first page before the viewer is
+        // pushed: the screen is then built with its pages laid out and the first one on it,
+        // and the drawing has the main thread to itself rather than sharing it with the
+        // screen's transition. A document that cannot be opened is the viewer's to report.
+        const opening = openForScreen(file.bytes);
         await opening.promise.catch(() => undefined);
         if (shown.current)
           void navigation.push(() => <PDFScreen path={file.path} opening={opening} />);

@@ -11,6 +11,11 @@ export interface PdfRenderTarget {
   readonly canvas: HTMLCanvasElement;
   /** Receives the page's text, invisible, for screen readers and selection. */
   readonly textLayer: HTMLElement;
+  /**
+   * For a page drawn before it is placed on a screen: its text is laid out only once this has
+   * resolved, when the page has been placed.
+   */
+  readonly placed?: Promise<unknown>;
 }
 
 export interface PdfRenderTask {
@@ -104,19 +109,21 @@ class PdfjsDocument implements PdfDocumentHandle {
       // The text follows the picture, once it has reached the screen: a page is shown as soon
       // as it is drawn, and a text that cannot be laid out only costs the screen reader that
       // page, not the reader the page.
-      afterNextPaint(() => {
-        if (cancelled) return;
-        textLayer.replaceChildren();
-        text = new lib.TextLayer({
-          textContentSource: page.streamTextContent(),
-          container: textLayer,
-          viewport,
-        });
-        text
-          .render()
-          .then(hideMeasuringCanvases)
-          .catch(() => undefined);
-      });
+      void (target.placed ?? Promise.resolve()).then(() =>
+        afterNextPaint(() => {
+          if (cancelled) return;
+          textLayer.replaceChildren();
+          text = new lib.TextLayer({
+            textContentSource: page.streamTextContent(),
+            container: textLayer,
+            viewport,
+          });
+          text
+            .render()
+            .then(hideMeasuringCanvases)
+            .catch(() => undefined);
+        }),
+      );
       return true;
     };
 

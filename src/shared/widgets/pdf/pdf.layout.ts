@@ -8,6 +8,16 @@ export interface Box {
   readonly height: number;
 }
 
+/**
+ * The box a view takes before it has a size of its own (a pushed screen is built hidden, then
+ * shown as its transition starts): the window's, which gives a portrait page its real scale on
+ * a phone, whose full-screen viewer is as wide as the window.
+ */
+export const estimatedBox = (): Box =>
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+
 /** CSS pixels per page unit, so that the page fills the view's width or fits inside it. */
 export function fitScale(page: PdfPageSize, view: Box, fit: PdfFit): number {
   const byWidth = view.width / page.width;

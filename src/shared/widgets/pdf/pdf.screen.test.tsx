@@ -12,6 +12,7 @@ import { setDeveloperLogSink } from '../../services/helpers/developer.log';
 import { PdfHelper } from '../../services/helpers/pdf.helper';
 import { snackBar } from '../../../core/extensions/snack.bar';
 import { PDFScreen } from './pdf.screen';
+import type { PdfOpening } from './pdf.opening';
 import type { PdfViewProps } from './pdf.view';
 
 // The viewer stands in as its props: each test plays the reports a real viewer would send.
@@ -87,6 +88,22 @@ describe('PDFScreen', () => {
     act(() => shown().onRender?.(4));
     expect(loader()).toBeNull();
     expect(message()).toBeUndefined();
+  });
+
+  it.each([
+    ['drawn', { drawn: true }, false],
+    ['still drawing', undefined, true],
+    ['that failed to draw', { error: new Error('bad glyph') }, true],
+  ])('handed a document whose first page is %s: loader shown %s', (_case, outcome, shows) => {
+    const opening = {
+      promise: new Promise<never>(() => {}),
+      opened: { prepared: { outcome } },
+      take: () => true,
+      destroy: () => {},
+    } as unknown as PdfOpening;
+    render(<PDFScreen path="documents/my_invoice.pdf" opening={opening} />);
+    expect(loader() !== null).toBe(shows);
+    expect(shown().opening).toBe(opening);
   });
 
   it.each([

@@ -20,7 +20,8 @@ import { shareFile } from '../../../platform/share';
 import { developerLog } from '../../services/helpers/developer.log';
 import { kSomethingWentWrong } from '../../utils/paged.list';
 import { Loader } from '../loading/loader';
-import type { PdfOpening } from './pdf.opening';
+import { estimatedBox, fitScale, type PdfFit } from './pdf.layout';
+import { openPdf, type PdfOpening } from './pdf.opening';
 import { PdfView, type PdfViewController } from './pdf.view';
 import '../list/list.outcome.css';
 import './pdf.screen.css';
@@ -36,6 +37,21 @@ export interface PDFScreenProps {
    * the viewer shows it instead of reading the file back. A retry reads the file.
    */
   opening?: PdfOpening;
+}
+
+/** The screen shows each page whole. */
+const kFit: PdfFit = 'page';
+
+/**
+ * Opens a document just written for a PDFScreen about to be pushed, and draws its first page
+ * meanwhile, as the screen will show it: the screen then slides in with the page on it, and
+ * the drawing does not share the main thread with the transition.
+ */
+export function openForScreen(bytes: Uint8Array): PdfOpening {
+  return openPdf(bytes, (firstPage) => ({
+    scale: fitScale(firstPage, estimatedBox(), kFit),
+    pixelRatio: window.devicePixelRatio || 1,
+  }));
 }
 
 /** Completed once; later completions are ignored, as the viewer is created only once. */
@@ -76,7 +92,8 @@ export function PDFScreen({ path, opening }: PDFScreenProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   const [currentPage, setCurrentPage] = useState(0);
-  const [ready, setReady] = useState(false);
+  // A first page drawn before the screen was pushed is shown as the screen comes in: no loader.
+  const [ready, setReady] = useState(() => opening?.opened?.prepared?.outcome?.drawn === true);
   const [errorMessage, setErrorMessage] = useState('');
   /** Counts the openings of the file: a retry opens it afresh. */
   const [attempt, setAttempt] = useState(0);
@@ -112,7 +129,7 @@ export function PDFScreen({ path, opening }: PDFScreenProps) {
             path={path}
             opening={attempt === 0 ? opening : undefined}
             initialPage={currentPage}
-            fit="page"
+            fit={kFit}
             autoSpacing={false}
             label={title}
             onViewCreated={viewer.complete}

@@ -171,6 +171,79 @@ describe('PdfView', () => {
     expect(engine.state.draws.map((d) => d.index)).toEqual([0]);
   });
 
+  describe('handed a document whose first page was drawn before the view', () => {
+    const byWidth = kView.width / A4.width;
+    const prepared = async (scale: number) => {
+      const opening = openPdf(new TextEncoder().encode('%PDF-1.7'), () => ({
+        scale,
+        pixelRatio: 1,
+      }));
+      const opened = await opening.promise;
+      return { opening, page: opened.prepared! };
+    };
+
+    it('places that page as it is, and reports it rendered in the commit that shows it', async () => {
+      stubLayout(kGap);
+      const { opening, page } = await prepared(byWidth);
+      const placed = vi.spyOn(page, 'placed');
+      expect(engine.state.draws).toEqual([{ index: 0, scale: byWidth, ratio: 1 }]);
+      const { events, props } = recorder();
+      render(<PdfView path="documents/none.pdf" opening={opening} {...props} />);
+
+      // No wait: the screen can drop its loader before its first frame.
+      expect(events).toContainEqual(['rendered', 3]);
+      expect(pages()[0]?.querySelector('canvas')).toBe(page.canvas);
+      expect(page.canvas.className).toBe('pdf-view__canvas');
+      expect(pages()[0]?.querySelector('.pdf-view__text')).toBe(page.textLayer);
+      expect(placed).toHaveBeenCalledOnce();
+      // Not drawn again; the next pages are drawn as usual.
+      await waitFor(() => expect(engine.state.draws.map((d) => d.index)).toEqual([0, 1, 2]));
+    });
+
+    it('draws the page again at the view’s scale when it was drawn for another, and lets the other go', async () => {
+      stubLayout(kGap);
+      const { opening, page } = await prepared(byWidth / 2);
+      page.canvas.width = 600;
+      const { events, props } = recorder();
+      render(<PdfView path="documents/none.pdf" opening={opening} {...props} />);
+
+      await waitFor(() => expect(events).toContainEqual(['rendered', 3]));
+      expect(engine.state.draws.slice(0, 2)).toEqual([
+        { index: 0, scale: byWidth / 2, ratio: 1 },
+        { index: 0, scale: byWidth, ratio: 1 },
+      ]);
+      expect(pages()[0]?.querySelector('canvas')).not.toBe(page.canvas);
+      expect(engine.state.cancelled).toContain(0);
+      expect(page.canvas.width).toBe(0);
+    });
+
+    it('is handed a first page still drawing after a while, and reports it once drawn', async () => {
+      stubLayout(kGap);
+      let open = () => {};
+      engine.state.gate = new Promise<void>((resolve) => (open = resolve));
+      const { opening, page } = await prepared(byWidth);
+      expect(page.outcome).toBeUndefined();
+      const { events, props } = recorder();
+      render(<PdfView path="documents/none.pdf" opening={opening} {...props} />);
+      expect(pages()[0]?.querySelector('canvas')).toBe(page.canvas);
+      expect(events.filter(([kind]) => kind === 'rendered')).toEqual([]);
+
+      open();
+      await waitFor(() => expect(events).toContainEqual(['rendered', 3]));
+      expect(engine.state.draws.filter((d) => d.index === 0)).toHaveLength(1);
+    });
+
+    it('reports a first page that could not be drawn as that page’s error', async () => {
+      stubLayout(kGap);
+      engine.state.failing = new Set([0]);
+      const { opening } = await prepared(byWidth);
+      const { events, props } = recorder();
+      render(<PdfView path="documents/none.pdf" opening={opening} {...props} />);
+      expect(events).toContainEqual(['page error', 1, 'Unknown font']);
+      expect(events.filter(([kind]) => kind === 'rendered')).toEqual([]);
+    });
+  });
+
   it.each([
     // fit, automatic spacing, page size → the page's box and the height it takes in the column
     ['width', true, A4, { width: 390, height: 551, cell: 700 }],

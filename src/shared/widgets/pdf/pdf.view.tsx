@@ -10,8 +10,8 @@ import { useTranslate } from '../../../core/translations/translations.provider';
 import { fileNameOf } from '../../../platform/device.file';
 import { documentsDirectory } from '../../../platform/documents.directory';
 import type { PdfDocumentHandle, PdfPageSize } from './pdf.document';
-import { cellHeight, fitScale, pageAt, type Box, type PdfFit } from './pdf.layout';
-import { openPdf, type OpenedPdf, type PdfOpening } from './pdf.opening';
+import { cellHeight, estimatedBox, fitScale, pageAt, type Box, type PdfFit } from './pdf.layout';
+import { openPdf, type OpenedPdf, type PdfOpening, type PreparedPage } from './pdf.opening';
 import './pdf.view.css';
 
 export type { PdfFit } from './pdf.layout';
@@ -85,10 +85,7 @@ interface ViewBox extends Box {
   readonly estimated: boolean;
 }
 
-const estimatedBox = (): Box =>
-  typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
+const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
 
 /** Every page takes the first page's size until its own is known. */
 const sizesOf = ({ document, firstPage }: OpenedPdf) =>
@@ -122,6 +119,8 @@ function DocumentView({
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const [pdf, setPdf] = useState<PdfDocumentHandle | undefined>(early?.document);
+  // The first page drawn by the opener, placed by the page that shows it at the same scale.
+  const [prepared, setPrepared] = useState<PreparedPage | undefined>(early?.prepared);
   const [sizes, setSizes] = useState<readonly (PdfPageSize | undefined)[]>(() =>
     early ? sizesOf(early) : [],
   );
@@ -164,6 +163,7 @@ function DocumentView({
           if (!live) return;
           documentRef.current = opened.document;
           setSizes(sizesOf(opened));
+          setPrepared(opened.prepared);
           setPdf(opened.document);
         },
         (error: unknown) => {
@@ -323,6 +323,7 @@ function DocumentView({
               height={Math.floor(size.height * scale)}
               cell={cellHeight(Math.floor(size.height * scale), box, autoSpacing)}
               near={(lazy ? near.has(index) : true) && (!holding || index === openingPage)}
+              prepared={prepared?.index === index ? prepared : undefined}
               label={`${t('pdf:page')} ${index + 1} / ${pageCount}`}
               onPlaced={placed}
               onSized={sized}
@@ -335,6 +336,16 @@ function DocumentView({
   );
 }
 
+/** A page's canvas and text layer: those of a page drawn beforehand, else new ones. */
+function pageSurface(prepared: PreparedPage | undefined) {
+  const canvas = prepared?.canvas ?? document.createElement('canvas');
+  const textLayer = prepared?.textLayer ?? document.createElement('div');
+  canvas.className = 'pdf-view__canvas';
+  canvas.setAttribute('aria-hidden', 'true');
+  textLayer.className = 'pdf-view__text';
+  return { canvas, textLayer, prepared };
+}
+
 interface PdfPageProps {
   pdf: PdfDocumentHandle;
   index: number;
@@ -345,6 +356,8 @@ interface PdfPageProps {
   height: number;
   cell: number;
   near: boolean;
+  /** This page, drawn by the opener before the view existed. */
+  prepared: PreparedPage | undefined;
   label: string;
   onPlaced(index: number, cell: HTMLElement | null): void;
   onSized(index: number, size: PdfPageSize): void;
@@ -361,24 +374,51 @@ function PdfPage({
   height,
   cell,
   near,
+  prepared,
   label,
   onPlaced,
   onSized,
   onDrawn,
   onFailed,
 }: PdfPageProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const textRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const place = useCallback(
     (element: HTMLElement | null) => onPlaced(index, element),
     [onPlaced, index],
   );
+  // The page's canvas and text are its own elements, not React's, so that a page drawn before
+  // the view existed can be placed as it is. It is, when it was drawn as this page is shown.
+  const [surface] = useState(() =>
+    pageSurface(
+      prepared !== undefined &&
+        near &&
+        known &&
+        prepared.scale === scale &&
+        prepared.pixelRatio === pixelRatio()
+        ? prepared
+        : undefined,
+    ),
+  );
+  const adopted = useRef(surface.prepared);
+
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    if (!page) return;
+    page.append(surface.canvas, surface.textLayer);
+    // A page drawn for another scale is not shown: its bitmap goes at once.
+    if (prepared && !surface.prepared) prepared.release();
+    return () => {
+      surface.canvas.remove();
+      surface.textLayer.remove();
+    };
+    // Placed once; the surface never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // In the commit, not after the paint: the page the reader waits for starts at once.
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const textLayer = textRef.current;
-    if (!near || !canvas || !textLayer || scale <= 0) return;
+    const { canvas, textLayer } = surface;
+    if (!near || scale <= 0) return;
     let live = true;
     if (!known) {
       pdf.pageSize(index).then(
@@ -389,11 +429,22 @@ function PdfPage({
         live = false;
       };
     }
-    const task = pdf.render(index, { canvas, textLayer }, scale, window.devicePixelRatio || 1);
-    task.promise.then(
-      (drawn) => live && drawn && onDrawn(index),
-      (error: unknown) => live && onFailed(index, error),
-    );
+    // A drawing cancelled before it ended (its document closing) is no page: drawn again.
+    const ready = adopted.current?.outcome?.drawn === false ? undefined : adopted.current;
+    adopted.current = undefined;
+    const task = ready?.task ?? pdf.render(index, { canvas, textLayer }, scale, pixelRatio());
+    const outcome = ready?.outcome;
+    ready?.placed();
+    if (outcome) {
+      // Drawn already: shown in this very commit, without a frame of the loader.
+      if ('error' in outcome) onFailed(index, outcome.error);
+      else if (outcome.drawn) onDrawn(index);
+    } else {
+      task.promise.then(
+        (drawn) => live && drawn && onDrawn(index),
+        (error: unknown) => live && onFailed(index, error),
+      );
+    }
     return () => {
       live = false;
       task.cancel();
@@ -402,7 +453,7 @@ function PdfPage({
       canvas.height = 0;
       textLayer.replaceChildren();
     };
-  }, [pdf, index, known, scale, near, onSized, onDrawn, onFailed]);
+  }, [pdf, index, known, scale, near, surface, onSized, onDrawn, onFailed]);
 
   const pageStyle = {
     inlineSize: `${width}px`,
@@ -414,10 +465,13 @@ function PdfPage({
   } as CSSProperties;
   return (
     <div ref={place} className="pdf-view__cell" data-index={index} style={{ blockSize: cell }}>
-      <div className="pdf-view__page" role="group" aria-label={label} style={pageStyle}>
-        <canvas ref={canvasRef} className="pdf-view__canvas" aria-hidden="true" />
-        <div ref={textRef} className="pdf-view__text" />
-      </div>
+      <div
+        ref={pageRef}
+        className="pdf-view__page"
+        role="group"
+        aria-label={label}
+        style={pageStyle}
+      />
     </div>
   );
 }
