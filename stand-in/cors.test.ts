@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { isAppOrigin } from './cors';
 import { useStandIn } from './test.helpers';
 
-const standIn = useStandIn('127.0.9.6');
+const standIn = useStandIn();
 
 describe('app origins', () => {
   it.each([

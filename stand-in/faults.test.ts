@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { malformedBody, parseFaultSwitch } from './faults';
 import { basic, send, testCredential, useStandIn } from './test.helpers';
 
-const standIn = useStandIn('127.0.9.5');
+const standIn = useStandIn();
 const rest = () => standIn().restUrl;
 
 async function setFault(fault: Record<string, unknown>): Promise<void> {

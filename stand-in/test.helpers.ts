@@ -35,13 +35,36 @@ export async function send(
 }
 
 /**
- * One stand-in for the test file on its own loopback address, re-seeded before each test.
- * The getter is read inside tests, after beforeAll has started the instance.
+ * A stand-in on a loopback address nobody else holds. Test files run in parallel (and a CI
+ * machine may run two checkouts at once), so a fixed address per file collides as soon as two
+ * files, or a file and a running bench, pick the same one; a random address in a range no
+ * other use takes, tried again when taken, cannot.
  */
-export function useStandIn(host: string): () => StandIn {
+export async function startOnFreeAddress(
+  files: { username: string; password: string } = testCredential,
+): Promise<{ service: StandIn; host: string }> {
+  const octet = () => Math.floor(Math.random() * 250) + 1;
+  for (let attempt = 0; ; attempt++) {
+    const host = `127.${200 + Math.floor(Math.random() * 50)}.${octet()}.${octet()}`;
+    try {
+      return { service: await startStandIn({ host, quiet: true, files }), host };
+    } catch (error) {
+      if (attempt >= 20 || !/already in use/.test(String(error))) throw error;
+    }
+  }
+}
+
+/**
+ * One stand-in for the test file, re-seeded before each test: on a free address, or on the
+ * one given where a test is about that address. The getter is read inside tests, after
+ * beforeAll has started the instance.
+ */
+export function useStandIn(host?: string): () => StandIn {
   let standIn: StandIn | undefined;
   beforeAll(async () => {
-    standIn = await startStandIn({ host, quiet: true, files: testCredential });
+    standIn = host
+      ? await startStandIn({ host, quiet: true, files: testCredential })
+      : (await startOnFreeAddress()).service;
   });
   afterAll(async () => {
     await standIn?.close();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../stand-in/server';
+import type { StandIn } from '../../stand-in/server';
+import { startOnFreeAddress } from '../../stand-in/test.helpers';
 import { AppConfig } from '../core/config/app.config';
 import { memoryStorage, setSecureStorage } from '../platform/secure.storage';
 import { DioHelper } from '../shared/services/helpers/dio.helper';
@@ -17,29 +18,6 @@ export interface StandInHarness {
 }
 
 /**
- * A stand-in on a loopback address nobody else holds. Test files run in parallel (and a CI
- * machine may run two checkouts at once), so a fixed address per file collides as soon as two
- * files pick the same one; a random address in a range no other test uses, tried again when
- * taken, cannot.
- */
-async function startOnFreeAddress(): Promise<{ service: StandIn; host: string }> {
-  const octet = () => Math.floor(Math.random() * 250) + 1;
-  for (let attempt = 0; ; attempt++) {
-    const host = `127.${200 + Math.floor(Math.random() * 50)}.${octet()}.${octet()}`;
-    try {
-      const service = await startStandIn({
-        host,
-        quiet: true,
-        files: { username: 'u', password: 'p' },
-      });
-      return { service, host };
-    } catch (error) {
-      if (attempt >= 20 || !/already in use/.test(String(error))) throw error;
-    }
-  }
-}
-
-/**
  * Runs a test file's state holders against a real stand-in on its own loopback address: the
  * app's configuration and HTTP client point there, the service is re-seeded before each test,
  * and errors logged by the holders are kept out of the output.
@@ -49,7 +27,7 @@ export function standInForTests(): StandInHarness {
   let storage = memoryStorage();
 
   beforeAll(async () => {
-    const started = await startOnFreeAddress();
+    const started = await startOnFreeAddress({ username: 'u', password: 'p' });
     service = started.service;
     const { host } = started;
     AppConfig.set({

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { send, signIn, useStandIn } from '../test.helpers';
 
-const standIn = useStandIn('127.0.9.1');
+const standIn = useStandIn();
 const api = () => `${standIn().restUrl}/api`;
 
 describe('sign-in', () => {

@@ -4,7 +4,7 @@ import type { CartLineJson, OrderJson } from '../data/catalogue.records';
 import type { StockProduct } from '../data/products';
 import { send, signIn, useStandIn, type Reply } from '../test.helpers';
 
-const standIn = useStandIn('127.0.9.71');
+const standIn = useStandIn();
 const api = () => `${standIn().restUrl}/api`;
 
 interface CartReply {

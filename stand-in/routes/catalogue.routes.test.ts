@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { MedicamentJson } from '../data/catalogue.records';
 import { basic, send, signIn, testCredential, useStandIn } from '../test.helpers';
 
-const standIn = useStandIn('127.0.9.70');
+const standIn = useStandIn();
 const api = () => `${standIn().restUrl}/api`;
 
 async function list(path: string): Promise<MedicamentJson[]> {

@@ -5,7 +5,7 @@ import { clientPurchases, type PurchaseJson } from '../data/purchases';
 import { folded } from '../query.params';
 import { filterDate, send, serviceDatePattern, signIn, useStandIn } from '../test.helpers';
 
-const standIn = useStandIn('127.0.9.75');
+const standIn = useStandIn();
 const api = () => `${standIn().restUrl}/api`;
 
 const statusWords = [

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoCompanies } from '../data/companies';
 import { basic, send, testCredential, useStandIn } from '../test.helpers';
 
-const standIn = useStandIn('127.0.9.3');
+const standIn = useStandIn();
 const api = () => `${standIn().restUrl}/api`;
 
 const companyKeys = [

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { basic, testCredential, useStandIn } from '../test.helpers';
 
-const standIn = useStandIn('127.0.9.4');
+const standIn = useStandIn();
 const download = (path: string) => `${standIn().fileUrl}/api/files/download-by-path?path=${path}`;
 const withCredential = { headers: { authorization: basic(testCredential) } };
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoNotifications } from '../data/notifications';
 import { send, signIn, useStandIn } from '../test.helpers';
 
-const standIn = useStandIn('127.0.9.63');
+const standIn = useStandIn();
 const api = () => `${standIn().restUrl}/api`;
 
 interface Item {

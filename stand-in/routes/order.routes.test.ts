@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { OrderJson, OrderLineJson } from '../data/catalogue.records';
 import { send, signIn, useStandIn } from '../test.helpers';
 
-const standIn = useStandIn('127.0.9.73');
+const standIn = useStandIn();
 const api = () => `${standIn().restUrl}/api`;
 
 interface OrdersReply {

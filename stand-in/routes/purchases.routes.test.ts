@@ -4,7 +4,7 @@ import type { PurchaseJson } from '../data/purchases';
 import { folded } from '../query.params';
 import { filterDate, send, serviceDatePattern, signIn, useStandIn } from '../test.helpers';
 
-const standIn = useStandIn('127.0.9.74');
+const standIn = useStandIn();
 const api = () => `${standIn().restUrl}/api`;
 
 const yearStart = () => filterDate(new Date(new Date().getFullYear(), 0, 1));

@@ -5,7 +5,7 @@ import { encodePng } from '../png';
 import { basic, send, signIn, testCredential, useStandIn } from '../test.helpers';
 import { uploadLimit } from './upload.routes';
 
-const standIn = useStandIn('127.0.9.72');
+const standIn = useStandIn();
 const api = () => `${standIn().restUrl}/api`;
 
 const png = encodePng(2, 2, new Uint8Array(16).fill(200));
