@@ -86,7 +86,8 @@ describe('pinch to zoom', () => {
   const zoom = (container: HTMLElement) =>
     (container.querySelector('.app-zoom__content') as HTMLElement).style.transform;
 
-  it('follows the fingers up to ten times the size and back', () => {
+  // A list row clips its picture only while it is zoomed in: the class says when.
+  it('follows the fingers up to ten times the size and back, marked zoomed meanwhile', () => {
     const { container } = render(<CustomLocalImage name="logo.png" width={100} height={100} />);
     const view = container.querySelector('.app-zoom')!;
     const touch = (type: 'pointerDown' | 'pointerMove', pointerId: number, clientX: number) =>
@@ -94,14 +95,17 @@ describe('pinch to zoom', () => {
 
     touch('pointerDown', 1, 40);
     touch('pointerDown', 2, 60);
+    expect(view.classList.contains('app-zoom--zoomed')).toBe(false);
     touch('pointerMove', 2, 120);
     expect(zoom(container)).toContain('scale(4)');
+    expect(view.classList.contains('app-zoom--zoomed')).toBe(true);
 
     touch('pointerMove', 2, 2000);
     expect(zoom(container)).toContain('scale(10)');
 
     touch('pointerMove', 2, 50);
     expect(zoom(container)).toBe('');
+    expect(view.classList.contains('app-zoom--zoomed')).toBe(false);
   });
 });
 

@@ -124,7 +124,7 @@ export function ZoomView({ children, maxScale = 10, className, style }: ZoomView
   return (
     <div
       ref={box}
-      className={`app-zoom${className ? ` ${className}` : ''}`}
+      className={`app-zoom${zoomed ? ' app-zoom--zoomed' : ''}${className ? ` ${className}` : ''}`}
       style={{ ...style, touchAction: zoomed ? 'none' : 'pan-x pan-y' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
