@@ -57,7 +57,8 @@ describe('warehouse stock', () => {
     const all = (await list('/warehouse-products?page=0&size=400')).map((m) => m.productInfo);
     expect(all.some((p) => p?.medicineImageUrl === undefined)).toBe(true);
     for (const url of all.map((p) => p?.medicineImageUrl).filter(Boolean)) {
-      expect(url).toMatch(/^http:\/\/127\.0\.9\.70:8020\/api\/files\/products\/\d+\.png$/);
+      const fileUrl = standIn().fileUrl.replaceAll('.', '\\.');
+      expect(url).toMatch(new RegExp(`^${fileUrl}/api/files/products/\\d+\\.png$`));
     }
     expect(all.every((p) => /^\d{4}-\d{2}-\d{2}$/.test(p?.expirationDate ?? ''))).toBe(true);
   });

@@ -69,7 +69,7 @@ describe('product picture upload', () => {
     const first = await upload('pharmacie.centrale', partsFor(product.medicineId, 1, png));
     expect(first.status).toBe(200);
     const url = await listedPicture(product.productId);
-    expect(url).toBe(`http://127.0.9.72:8020/api/files/products/${product.medicineId}-v1.png`);
+    expect(url).toBe(`${standIn().fileUrl}/api/files/products/${product.medicineId}-v1.png`);
 
     const served = await fetch(url!, { headers: { authorization: basic(testCredential) } });
     expect(served.status).toBe(200);
