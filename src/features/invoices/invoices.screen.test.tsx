@@ -291,6 +291,31 @@ describe('InvoicesScreen', () => {
     expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the tapped row at work until its viewer comes, and takes no second tap meanwhile', async () => {
+    let release: (reply: Reply) => void = () => {};
+    const { details, start, show, replyDetails } = setUp([{ data: [invoice(1), invoice(2)] }]);
+    replyDetails(() => new Promise((resolve) => (release = resolve)));
+    await start();
+    show();
+    const cellOf = (reference: string) => pdfButton(reference).closest('td')!;
+
+    fireEvent.click(pdfButton('FA-2026-000001'));
+    await settle();
+    expect(cellOf('FA-2026-000001').getAttribute('aria-busy')).toBe('true');
+    expect(within(cellOf('FA-2026-000001')).getByRole('progressbar')).toBeTruthy();
+    expect(cellOf('FA-2026-000002').hasAttribute('aria-busy')).toBe(false);
+    // A second viewer would stack over the first.
+    fireEvent.click(pdfButton('FA-2026-000002'));
+    fireEvent.click(pdfButton('FA-2026-000001'));
+    expect(details.getById).toHaveBeenCalledOnce();
+
+    release({ statusCode: 200, data: { data: { ...invoice(1), details: [] } } });
+    await settle();
+    expect(navigation.push).toHaveBeenCalledOnce();
+    expect(cellOf('FA-2026-000001').hasAttribute('aria-busy')).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it.each([
     ['the details fail', 'details', 'errors:something-went-wrong'],
     ['the details are refused with a message', 'refused', 'errors:not-found'],
@@ -317,6 +342,7 @@ describe('InvoicesScreen', () => {
       fireEvent.click(pdfButton('FA-2026-000001'));
       await settle();
       expect(shown).toHaveBeenLastCalledWith(key);
+      expect(screen.queryByRole('progressbar')).toBeNull();
       fireEvent.click(pdfButton('FA-2026-000001'));
       await settle();
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { kSpacingX2 } from '../../core/constants/spacing';
 import { useNavigation } from '../../core/extensions/navigation';
 import { useSnackBar } from '../../core/extensions/snack.bar';
@@ -45,21 +45,33 @@ export function useInvoicesFilters(): { onScrollEnd: () => void } {
  * are dropped, and so is a document finished after the screen was left. Details that fail, or
  * a document that cannot be made (an invoice without lines, a file that cannot be written),
  * are told with a message bar: a button that seems to do nothing reads as a broken app.
+ *
+ * From the tap until its viewer is pushed (or the failure told), `opening` names the invoice,
+ * so its button can show that it is at work; taps meanwhile are ignored, as a second one would
+ * stack a second viewer over the first.
  */
-export function useInvoicePdf(): (invoice: Invoice) => void {
+export function useInvoicePdf(): { open: (invoice: Invoice) => void; opening?: Invoice } {
   const details = useBloc(InvoiceDetailsCubit);
   const navigation = useNavigation();
   const { errorSnackBar } = useSnackBar();
   const shown = useRef(false);
+  const [opening, setOpening] = useState<Invoice>();
+  const busy = useRef(false);
+  const done = () => {
+    busy.current = false;
+    if (shown.current) setOpening(undefined);
+  };
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      busy.current = false;
     };
   }, []);
 
   useBlocListener(InvoiceDetailsCubit, (state) => {
     if (state.type === 'failure') {
+      done();
       if (shown.current) errorSnackBar(state.message);
       return;
     }
@@ -73,19 +85,28 @@ export function useInvoicePdf(): (invoice: Invoice) => void {
         // screen's transition. A document that cannot be opened is the viewer's to report.
         const opening = openForScreen(file.bytes);
         await opening.promise.catch(() => undefined);
+        done();
         if (shown.current)
           void navigation.push(() => <PDFScreen path={file.path} opening={opening} />);
         else opening.destroy();
       },
       (error: unknown) => {
+        done();
         void log.e(String(error), { error, stackTrace: stackOf(error) });
         if (shown.current) errorSnackBar(kSomethingWentWrong);
       },
     );
   });
 
-  return (invoice) =>
-    void details.started(invoice.id ?? 0, invoice.type ?? '', invoice.warehouseCode ?? '');
+  return {
+    opening,
+    open: (invoice) => {
+      if (busy.current) return;
+      busy.current = true;
+      setOpening(invoice);
+      void details.started(invoice.id ?? 0, invoice.type ?? '', invoice.warehouseCode ?? '');
+    },
+  };
 }
 
 /** The pharmacy's invoices as a table, each row turning its invoice into a PDF. */
@@ -105,7 +126,7 @@ function InvoicesBody() {
   const bloc = useBloc(InvoiceBloc);
   const state = useBlocState(InvoiceBloc);
   const { onScrollEnd } = useInvoicesFilters();
-  const openPdf = useInvoicePdf();
+  const pdf = useInvoicePdf();
   const lastTop = useRef(0);
   const first = state.type === 'loaded' ? state.invoices[0] : undefined;
   useEffect(() => {
@@ -127,7 +148,7 @@ function InvoicesBody() {
     >
       {state.type === 'loaded' ? (
         <>
-          <InvoicesTable invoices={state.invoices} onOpenPdf={openPdf} />
+          <InvoicesTable invoices={state.invoices} onOpenPdf={pdf.open} opening={pdf.opening} />
           {state.nextPageFailed && <NextPageFailure onRetry={onScrollEnd} />}
         </>
       ) : state.type === 'failure' ? (

@@ -3,15 +3,18 @@ import { useTranslate } from '../../../core/translations/translations.provider';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import { useMoney } from '../../../shared/utils/money.hook';
 import { IconButton } from '../../../shared/widgets/buttons/icon.button';
+import { CustomLoader } from '../../../shared/widgets/loading/custom.loader';
 import type { Invoice } from '../models/invoice';
 
 export interface InvoicesTableProps {
   invoices: readonly Invoice[];
   onOpenPdf: (invoice: Invoice) => void;
+  /** The invoice whose document is being made, if any: its button shows it is at work. */
+  opening?: Invoice;
 }
 
 /** The invoices as a data table; an empty list keeps its header row. */
-export function InvoicesTable({ invoices, onOpenPdf }: InvoicesTableProps) {
+export function InvoicesTable({ invoices, onOpenPdf, opening }: InvoicesTableProps) {
   const t = useTranslate();
   const money = useMoney();
   return (
@@ -37,13 +40,18 @@ export function InvoicesTable({ invoices, onOpenPdf }: InvoicesTableProps) {
         {invoices.map((invoice, index) => (
           // Ids may repeat or be missing in a reply; the position keeps each row apart.
           <tr key={`${index}-${invoice.id ?? ''}`}>
-            <td>
+            <td className="invoices-table__pdf-cell" aria-busy={opening === invoice || undefined}>
               <IconButton
                 className="invoices-table__pdf"
                 icon={iconFor(62571)}
                 label={`${t('bills:open-pdf')} ${invoice.reference ?? ''}`.trim()}
                 onClick={() => onOpenPdf(invoice)}
               />
+              {opening === invoice && (
+                <span className="invoices-table__opening">
+                  <CustomLoader />
+                </span>
+              )}
             </td>
             <td>{invoice.reference ?? ''}</td>
             <td>{DateHelper.shown(DateHelper.readServiceDate(invoice.billingDate))}</td>
