@@ -1,14 +1,3 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { Suspense, use, useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 import { snackBar } from '../../core/extensions/snack.bar';
 import { useNavigation } from '../../core/extensions/navigation';
@@ -21,6 +10,15 @@ import { Loader } from '../../shared/widgets/loading/loader';
 import { ListFailure } from '../../shared/widgets/list/list.failure';
 import { kSomethingWentWrong } from '../../shared/utils/paged.list';
 import { scaleHeight } from '../../core/theme/screen.scale';
+import { IonContent, IonIcon, IonPage } from '../../shared/widgets/ionic/first.screen.elements';
+import {
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../shared/widgets/ionic/shell.elements';
 import { HomeScreen } from '../home/home.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';

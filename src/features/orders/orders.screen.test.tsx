@@ -326,7 +326,7 @@ describe('OrderCard', () => {
   ])('in %s points its chevron to the end of the line', (code, icon) => {
     language.code = code;
     const { button } = card(orderJson(1));
-    expect(button.querySelector('ion-icon.order-card__arrow')?.getAttribute('icon')).toBe(
+    expect(button.querySelector<HTMLIonIconElement>('ion-icon.order-card__arrow')?.icon).toBe(
       iconFor(icon),
     );
   });

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widgets/ionic/first.screen.elements';
 import { useId } from 'react';
 import { iconFor } from '../../../core/icons';
 import { scaleHeight } from '../../../core/theme/screen.scale';

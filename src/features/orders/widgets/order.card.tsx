@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widgets/ionic/first.screen.elements';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { forwardChevron } from '../../../core/icons';
 import { useLanguageCode } from '../../../core/translations/translations.provider';
