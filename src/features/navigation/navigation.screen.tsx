@@ -10,7 +10,8 @@ import { Loader } from '../../shared/widgets/loading/loader';
 import { ListFailure } from '../../shared/widgets/list/list.failure';
 import { kSomethingWentWrong } from '../../shared/utils/paged.list';
 import { scaleHeight } from '../../core/theme/screen.scale';
-import { IonContent, IonIcon, IonPage } from '../../shared/widgets/ionic/first.screen.elements';
+import { Glyph } from '../../shared/widgets/image/glyph';
+import { IonContent, IonPage } from '../../shared/widgets/ionic/first.screen.elements';
 import {
   IonButton,
   IonButtons,
@@ -126,7 +127,7 @@ export function NavigationScreen() {
               aria-label={t('notifications:notifications')}
               onClick={() => pushLater((s) => <s.NotificationPage />)}
             >
-              <IonIcon slot="icon-only" icon={iconFor(61852)} aria-hidden="true" />
+              <Glyph slot="icon-only" icon={iconFor(61852)} />
             </IonButton>
             {/* Only for the clients whose invoices the distributor shows, as the menu's entry:
                 the list is never started for the others, and a search there would load them. */}
@@ -135,7 +136,7 @@ export function NavigationScreen() {
                 aria-label={t('bills:bills')}
                 onClick={() => pushLater((s) => <s.InvoicesScreen />)}
               >
-                <IonIcon slot="icon-only" icon={iconFor(62159)} aria-hidden="true" />
+                <Glyph slot="icon-only" icon={iconFor(62159)} />
               </IonButton>
             )}
             {screen === AppScreen.menu && (
@@ -143,7 +144,7 @@ export function NavigationScreen() {
                 aria-label={t('settings:settings')}
                 onClick={() => pushLater((s) => <s.SettingsScreen />)}
               >
-                <IonIcon slot="icon-only" icon={iconFor(62649)} aria-hidden="true" />
+                <Glyph slot="icon-only" icon={iconFor(62649)} />
               </IonButton>
             )}
           </IonButtons>

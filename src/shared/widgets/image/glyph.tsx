@@ -14,11 +14,21 @@ export function glyphMarkup(icon: string): string | undefined {
  * first commit. The markup is the app's own constant, never outside input. Decorative: hidden
  * from screen readers, as every ion-icon of these screens is.
  */
-export function Glyph({ icon, className }: { icon: string; className?: string }) {
+export function Glyph({
+  icon,
+  className,
+  slot,
+}: {
+  icon: string;
+  className?: string;
+  /** Where an Ionic element places it ("icon-only" in a toolbar's button). */
+  slot?: string;
+}) {
   const markup = glyphMarkup(icon);
   return (
     <span
       className={className ? `glyph ${className}` : 'glyph'}
+      slot={slot}
       aria-hidden="true"
       dangerouslySetInnerHTML={markup === undefined ? undefined : { __html: markup }}
     />
