@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import pkg from './package.json' with { type: 'json' };
 
@@ -115,10 +115,26 @@ function preloadStartAssets(): Plugin {
   };
 }
 
+/**
+ * The page's icon written into the page: requested from the server, it takes one of the six
+ * connections a browser opens to the site while the entry script waits for one.
+ */
+function inlineAppIcon(): Plugin {
+  const href = '/assets/icons/app-icon.svg';
+  return {
+    name: 'inline-app-icon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const svg = readFileSync(join(publicDir, href), 'utf8').trim();
+      return html.replace(`href="${href}"`, `href="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+    },
+  };
+}
+
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil)[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), assetList(), preloadFirstFonts(), preloadStartAssets()],
+  plugins: [react(), assetList(), inlineAppIcon(), preloadFirstFonts(), preloadStartAssets()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,14 +1,3 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { Suspense, use, useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 import { snackBar } from '../../core/extensions/snack.bar';
 import { useNavigation } from '../../core/extensions/navigation';
@@ -21,6 +10,16 @@ import { Loader } from '../../shared/widgets/loading/loader';
 import { ListFailure } from '../../shared/widgets/list/list.failure';
 import { kSomethingWentWrong } from '../../shared/utils/paged.list';
 import { scaleHeight } from '../../core/theme/screen.scale';
+import { Glyph } from '../../shared/widgets/image/glyph';
+import { IonContent, IonPage } from '../../shared/widgets/ionic/first.screen.elements';
+import {
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../shared/widgets/ionic/shell.elements';
 import { HomeScreen } from '../home/home.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
@@ -128,7 +127,7 @@ export function NavigationScreen() {
               aria-label={t('notifications:notifications')}
               onClick={() => pushLater((s) => <s.NotificationPage />)}
             >
-              <IonIcon slot="icon-only" icon={iconFor(61852)} aria-hidden="true" />
+              <Glyph slot="icon-only" icon={iconFor(61852)} />
             </IonButton>
             {/* Only for the clients whose invoices the distributor shows, as the menu's entry:
                 the list is never started for the others, and a search there would load them. */}
@@ -137,7 +136,7 @@ export function NavigationScreen() {
                 aria-label={t('bills:bills')}
                 onClick={() => pushLater((s) => <s.InvoicesScreen />)}
               >
-                <IonIcon slot="icon-only" icon={iconFor(62159)} aria-hidden="true" />
+                <Glyph slot="icon-only" icon={iconFor(62159)} />
               </IonButton>
             )}
             {screen === AppScreen.menu && (
@@ -145,7 +144,7 @@ export function NavigationScreen() {
                 aria-label={t('settings:settings')}
                 onClick={() => pushLater((s) => <s.SettingsScreen />)}
               >
-                <IonIcon slot="icon-only" icon={iconFor(62649)} aria-hidden="true" />
+                <Glyph slot="icon-only" icon={iconFor(62649)} />
               </IonButton>
             )}
           </IonButtons>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iconFor } from '../../core/icons';
+import { glyphMarkup } from '../../shared/widgets/image/glyph';
 import { TabControllersProvider } from '../../core/extensions/tab.controllers';
 import { BlocProvider } from '../../logic/bloc.hooks';
 import { BlocRegistry, type HolderClass } from '../../logic/bloc.registry';
@@ -326,9 +327,9 @@ describe('OrderCard', () => {
   ])('in %s points its chevron to the end of the line', (code, icon) => {
     language.code = code;
     const { button } = card(orderJson(1));
-    expect(button.querySelector('ion-icon.order-card__arrow')?.getAttribute('icon')).toBe(
-      iconFor(icon),
-    );
+    const drawn = document.createElement('span');
+    drawn.innerHTML = glyphMarkup(iconFor(icon)) ?? '';
+    expect(button.querySelector('.order-card__arrow')?.innerHTML).toBe(drawn.innerHTML);
   });
 
   it('hides its chevron when asked', () => {

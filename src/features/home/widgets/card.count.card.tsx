@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Glyph } from '../../../shared/widgets/image/glyph';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
@@ -22,7 +22,7 @@ export function CardCountCard() {
   return (
     <div className="home-cart" data-testid="home-count-cart">
       <span className="home-cart__badge" aria-hidden="true">
-        <IonIcon icon={iconFor(62858)} aria-hidden="true" />
+        <Glyph icon={iconFor(62858)} />
       </span>
       <p className="home-cart__text">
         <span className="home-cart__number">{count}</span>{' '}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Glyph } from '../../../shared/widgets/image/glyph';
 import { useId } from 'react';
 import { iconFor } from '../../../core/icons';
 import { scaleHeight } from '../../../core/theme/screen.scale';
@@ -45,7 +45,7 @@ export function LatestOrdersCard() {
       )}
       <button type="button" className="home-latest__link" onClick={() => navigation.orders()}>
         <span className="text-headline-medium">{t('home:show-all')}</span>
-        <IonIcon className="home-latest__arrow" icon={iconFor(61781)} aria-hidden="true" />
+        <Glyph className="home-latest__arrow" icon={iconFor(61781)} />
       </button>
     </section>
   );

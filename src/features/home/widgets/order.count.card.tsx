@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Glyph } from '../../../shared/widgets/image/glyph';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { useBlocState } from '../../../logic/bloc.hooks';
@@ -40,7 +40,7 @@ export function OrderCountCard({ list }: OrderCountCardProps) {
         <span className="home-count__row">
           <span className="home-count__number">{count}</span>
           <span className="home-count__badge" aria-hidden="true">
-            <IonIcon icon={iconFor(62377)} aria-hidden="true" />
+            <Glyph icon={iconFor(62377)} />
           </span>
         </span>{' '}
         <span className="home-count__label text-title-small">{t(label)}</span>

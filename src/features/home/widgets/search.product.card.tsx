@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Glyph } from '../../../shared/widgets/image/glyph';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { AuthBloc } from '../../../logic/auth/auth.bloc';
@@ -31,7 +31,7 @@ export function SearchProductCard() {
         <img className="home-banner__picture" src={picture} alt="" draggable={false} />
       )}
       <span className="home-banner__bar" aria-hidden="true">
-        <IonIcon className="home-banner__icon" icon={iconFor(62637)} aria-hidden="true" />
+        <Glyph className="home-banner__icon" icon={iconFor(62637)} />
         <span className="home-banner__hint">{label}</span>
       </span>
     </button>

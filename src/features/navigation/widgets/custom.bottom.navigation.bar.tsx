@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
 import { SearchCubit } from '../../../logic/search/search.cubit';
 import { NavigationCubit } from '../cubit/navigation.cubit';
 import { AppScreen } from '../cubit/navigation.state';
+import { Glyph } from '../../../shared/widgets/image/glyph';
 
 const items: ReadonlyArray<{ screen: AppScreen; label: string; icon: number }> = [
   { screen: AppScreen.home, label: 'layout:home', icon: 62302 },
@@ -35,7 +35,7 @@ export function CustomBottomNavigationBar() {
               search.setSearchQuery('');
             }}
           >
-            <IonIcon icon={iconFor(icon)} aria-hidden="true" />
+            <Glyph icon={iconFor(icon)} />
             <span className="shell-nav__label">{t(label)}</span>
           </button>
         );

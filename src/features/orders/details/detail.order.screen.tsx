@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { backChevron } from '../../../core/icons';
 import { scaleHeight } from '../../../core/theme/screen.scale';
@@ -7,6 +6,8 @@ import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
 import { isRtl } from '../../../logic/localizations/localizations.bloc';
 import { useMoney } from '../../../shared/utils/money.hook';
 import { IconButton } from '../../../shared/widgets/buttons/icon.button';
+import { IonContent, IonPage } from '../../../shared/widgets/ionic/first.screen.elements';
+import { IonHeader, IonToolbar } from '../../../shared/widgets/ionic/shell.elements';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import { DetailsCubit } from '../cubit/details.cubit';
 import type { Order } from '../models/order';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Glyph } from '../../../shared/widgets/image/glyph';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { forwardChevron } from '../../../core/icons';
 import { useLanguageCode } from '../../../core/translations/translations.provider';
@@ -41,9 +41,7 @@ export function OrderCard({ order, hideArrow = false }: { order: Order; hideArro
           {money(order.totalExcludingTax ?? 0)}
         </span>
       </span>
-      {!hideArrow && (
-        <IonIcon className="order-card__arrow" icon={forwardChevron(rtl)} aria-hidden="true" />
-      )}
+      {!hideArrow && <Glyph className="order-card__arrow" icon={forwardChevron(rtl)} />}
     </button>
   );
 }

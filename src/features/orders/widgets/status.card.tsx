@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Glyph } from '../../../shared/widgets/image/glyph';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
 
@@ -32,7 +32,7 @@ export function StatusCard({ status }: { status: string }) {
       className="status-card text-title-small"
       style={{ background: look.background, color: look.foreground }}
     >
-      <IonIcon icon={iconFor(look.icon)} aria-hidden="true" />
+      <Glyph icon={iconFor(look.icon)} />
       <span>{t(status)}</span>
     </span>
   );

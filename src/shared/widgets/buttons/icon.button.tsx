@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/first.screen.elements';
 import './icon.button.css';
 
 /** A button that shows only an icon; `label` (already translated) is what screen readers say. */
