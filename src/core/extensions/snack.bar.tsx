@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { IonIcon } from '../../shared/widgets/ionic/first.screen.elements';
+import { Glyph } from '../../shared/widgets/image/glyph';
 import { Cubit } from '../../logic/bloc';
 import { alertCircle, checkmarkCircle, close } from '../first.screen.icons';
 import { failureCard, successCard } from '../constants/colors';
@@ -90,7 +90,7 @@ function SnackBarCard({ message }: { message: SnackBarMessage }) {
       aria-atomic="true"
       style={{ backgroundColor: kind.color }}
     >
-      <IonIcon className="snack-bar-icon" icon={kind.icon} aria-hidden="true" />
+      <Glyph className="snack-bar-icon" icon={kind.icon} />
       <div className="snack-bar-texts">
         <strong className="snack-bar-title">{message.title}</strong>
         <span className="snack-bar-text">{message.text}</span>
@@ -101,7 +101,7 @@ function SnackBarCard({ message }: { message: SnackBarMessage }) {
         aria-label="Close"
         onClick={() => snackBar.hide()}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Glyph icon={close} />
       </button>
     </div>
   );

@@ -12,6 +12,7 @@ import { AppTranslations } from '../../core/translations/app.translations';
 import { BlocProvider } from '../../logic/bloc.hooks';
 import { BlocRegistry } from '../../logic/bloc.registry';
 import { configureAssetBundle } from '../../platform/asset.bundle';
+import { glyphMarkup } from '../../shared/widgets/image/glyph';
 import { OnBoardingNavigationCubit } from './cubit/onboarding.navigation.cubit';
 import { OnBoardingNavigation } from './onboarding.navigation.screen';
 
@@ -93,6 +94,13 @@ const page2 = {
   next: { name: 'Commencer', text: 'Commencer' },
   dot: 2,
 };
+
+/** A glyph's markup as the page holds it once drawn. */
+function drawn(icon: string): string {
+  const span = document.createElement('span');
+  span.innerHTML = glyphMarkup(icon) ?? '';
+  return span.innerHTML;
+}
 
 const next = () => fireEvent.click(screen.getAllByRole('button').at(-1)!);
 const back = () => fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
@@ -204,9 +212,7 @@ describe('OnBoardingNavigation chevrons', () => {
     mount();
     next();
 
-    const icons = screen
-      .getByTestId('onboarding')
-      .querySelectorAll<HTMLIonIconElement>('.onboarding-bar ion-icon');
-    expect([...icons].map((icon) => icon.icon)).toEqual([back, forward]);
+    const glyphs = screen.getByTestId('onboarding').querySelectorAll('.onboarding-bar .glyph');
+    expect([...glyphs].map((glyph) => glyph.innerHTML)).toEqual([drawn(back), drawn(forward)]);
   });
 });

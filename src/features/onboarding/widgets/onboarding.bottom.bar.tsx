@@ -1,7 +1,7 @@
 import { backChevron, chevronBack, chevronForward } from '../../../core/first.screen.icons';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { useLanguageCode, useTranslate } from '../../../core/translations/translations.provider';
-import { IonIcon } from '../../../shared/widgets/ionic/first.screen.elements';
+import { Glyph } from '../../../shared/widgets/image/glyph';
 import { isRtl } from '../../../logic/localizations/localizations.bloc';
 import { easeIn, type PageAnimation, type PageController } from './page.controller';
 
@@ -37,7 +37,7 @@ export function OnBoardingBottomBar({ controller, page }: OnBoardingBottomBarPro
           className="onboarding-back"
           onClick={() => void controller.animateToPage(page - 1, pageStep)}
         >
-          <IonIcon icon={backChevron(rtl)} aria-hidden="true" className="onboarding-back__icon" />
+          <Glyph icon={backChevron(rtl)} className="onboarding-back__icon" />
           <span>{t('back')}</span>
         </button>
       )}
@@ -51,11 +51,7 @@ export function OnBoardingBottomBar({ controller, page }: OnBoardingBottomBarPro
         {/* Keyed by shape, so that each change of content mounts anew and fades in. */}
         <span key={isLast ? 'stadium' : 'circle'} className="onboarding-next__content">
           {isLast && <span className="onboarding-next__text">{t('start')}</span>}
-          <IonIcon
-            icon={rtl ? chevronBack : chevronForward}
-            aria-hidden="true"
-            className="onboarding-next__icon"
-          />
+          <Glyph icon={rtl ? chevronBack : chevronForward} className="onboarding-next__icon" />
         </span>
       </button>
     </div>

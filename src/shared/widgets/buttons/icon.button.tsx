@@ -1,7 +1,10 @@
-import { IonIcon } from '../ionic/first.screen.elements';
+import { Glyph } from '../image/glyph';
 import './icon.button.css';
 
-/** A button that shows only an icon; `label` (already translated) is what screen readers say. */
+/**
+ * A button that shows only one of the icon table's glyphs, drawn in place; `label` (already
+ * translated) is what screen readers say.
+ */
 export function IconButton({
   icon,
   label,
@@ -19,7 +22,7 @@ export function IconButton({
   const classes = look === 'round' ? `app-icon-button--round ${className}` : className;
   return (
     <button type="button" className={classes} aria-label={label} onClick={onClick}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Glyph icon={icon} />
     </button>
   );
 }

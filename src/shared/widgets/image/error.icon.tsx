@@ -1,7 +1,7 @@
 import { errorRed } from '../../../core/constants/colors';
 import { errorIcon } from '../../../core/first.screen.icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
-import { IonIcon } from '../ionic/first.screen.elements';
+import { Glyph } from './glyph';
 import { cssLength, type Length } from './image.types';
 import './images.css';
 
@@ -13,10 +13,9 @@ export function ImageErrorIcon({ width, height }: { width?: Length; height?: Len
       className="app-image-error"
       style={{ inlineSize: cssLength(width), blockSize: cssLength(height) }}
     >
-      <IonIcon
+      <Glyph
         icon={errorIcon}
-        role="img"
-        aria-label={t('errors:image-not-loaded')}
+        label={t('errors:image-not-loaded')}
         style={{ color: errorRed[500] }}
       />
     </span>

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { iconFor } from '../../../core/icons';
 import { Glyph, glyphMarkup } from './glyph';
@@ -15,6 +15,17 @@ describe('Glyph', () => {
     const drawn = document.createElement('span');
     drawn.innerHTML = glyphMarkup(iconFor(61781)) ?? '';
     expect(glyph.innerHTML).toBe(drawn.innerHTML);
+  });
+
+  it('carries a label as a picture, with the given style', () => {
+    const { container } = render(
+      <Glyph icon={iconFor(61781)} label="Image introuvable" style={{ color: 'red' }} />,
+    );
+    expect(screen.getByRole('img', { name: 'Image introuvable' })).toBe(
+      container.firstElementChild,
+    );
+    expect(container.firstElementChild?.hasAttribute('aria-hidden')).toBe(false);
+    expect((container.firstElementChild as HTMLElement).style.color).toBe('red');
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import {
   createElement,
   forwardRef,
@@ -25,7 +24,7 @@ import { createPortal } from 'react-dom';
  * first download. Later screens still use @ionic/react; both define the same custom elements.
  *
  * Each element is defined before React first creates it, so React 19 hands it its values as
- * DOM properties (`root`, `delegate`, `icon`), as Ionic expects.
+ * DOM properties (`root`, `delegate`), as Ionic expects.
  */
 
 /** Ionic's global settings: what `setupIonicReact` does, without @ionic/react. */
@@ -57,11 +56,6 @@ export const IonContent = /*@__PURE__*/ wrap<
   HTMLIonContentElement,
   'fullscreen' | 'scrollY' | 'scrollX' | 'scrollEvents' | 'forceOverscroll' | 'color'
 >('ion-content', defineContent);
-
-export const IonIcon = /*@__PURE__*/ wrap<
-  HTMLIonIconElement,
-  'icon' | 'src' | 'color' | 'size' | 'flipRtl' | 'lazy'
->('ion-icon', defineIcon);
 
 /** A screen's root element, as Ionic's navigation expects it (no router here). */
 export const IonPage = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function IonPage(
