@@ -59,11 +59,11 @@ function assetList(): Plugin {
 }
 
 /**
- * The faces the first screens draw, asked for with the page rather than once the script has
- * drawn text in them: the others come when a screen first uses them.
+ * The font every screen draws, asked for with the page rather than once the script has drawn
+ * text in it.
  */
 function preloadFirstFonts(): Plugin {
-  const first = /montserrat-latin-(500|600)-normal-[\w-]+\.woff2$/;
+  const first = /montserrat-latin-wght-normal-[\w-]+\.woff2$/;
   return {
     name: 'preload-first-fonts',
     apply: 'build',
