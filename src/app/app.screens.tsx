@@ -1,10 +1,12 @@
-import { use, useEffect, useReducer, type ComponentType } from 'react';
+import { useEffect, useReducer, type ComponentType } from 'react';
 import { useRegistry } from '../logic/bloc.hooks';
 import type { BlocRegistry } from '../logic/bloc.registry';
 import { kSomethingWentWrong } from '../shared/utils/paged.list';
 import { LateCode } from '../shared/utils/late.code';
+import { useSettled } from '../shared/utils/settled';
 import { IonContent, IonPage } from '../shared/widgets/ionic/first.screen.elements';
 import { ListFailure } from '../shared/widgets/list/list.failure';
+import { LoadingScreen } from '../shared/widgets/loading/loading.screen';
 import { signInHolders } from './app.registry';
 
 // Screens past the first are fetched when first shown, each with the state holders it uses.
@@ -26,7 +28,7 @@ interface HolderLoad {
   failed: boolean;
 }
 
-/** One load per registry and set of holders, as `use` wants the same promise each render. */
+/** One load per registry and set of holders: the same promise on every render. */
 const holderLoads = new WeakMap<BlocRegistry, Map<string, HolderLoad>>();
 
 function holdersOf(registry: BlocRegistry, names?: readonly string[]): Promise<boolean> {
@@ -57,16 +59,20 @@ function forgetFailedHolders(registry: BlocRegistry): void {
 }
 
 /**
- * A screen shown once its code and its holders' modules are in, suspending until then. Where
- * either could not be fetched, the page says so with a retry, instead of throwing to the root.
+ * A screen shown once its code and its holders' modules are in, with the loading screen until
+ * then, and in the same frame as the last of them arrives. Where either could not be fetched,
+ * the page says so with a retry, instead of throwing to the root.
  */
 function lateScreen(code: LateCode<ComponentType>, names?: readonly string[]): ComponentType {
   return function LateScreen() {
     const registry = useRegistry();
     const [, redraw] = useReducer((n: number) => n + 1, 0);
-    const Screen = code.loaded ?? use(code.wait());
-    const holdersIn = registry.isLoaded(names) || use(holdersOf(registry, names));
+    const Screen = code.loaded;
+    const holdersIn = registry.isLoaded(names);
+    const codeSettled = useSettled(Screen ? undefined : code.wait());
+    const holdersSettled = useSettled(holdersIn ? undefined : holdersOf(registry, names));
     if (Screen && holdersIn) return <Screen />;
+    if ((!Screen && !codeSettled) || (!holdersIn && !holdersSettled)) return <LoadingScreen />;
     const retry = () => {
       code.retry();
       forgetFailedHolders(registry);

@@ -6,6 +6,7 @@ import { User } from '../../models/user';
 import { log } from '../../shared/services/helpers/logging.service';
 import {
   bannerPicture,
+  bannerSettled,
   kRememberedBannerKey,
   prefetchBanner,
   prefetchRememberedBanner,
@@ -115,5 +116,60 @@ describe('the remembered banner', () => {
     prefetchRememberedBanner();
     await new Promise((done) => setTimeout(done, 10));
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the banner on its way', () => {
+  /** Pictures the browser decodes when the test says so. */
+  function decodeOnCue(): Array<() => void> {
+    const cues: Array<() => void> = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        decode = () => new Promise<void>((done) => cues.push(done));
+      },
+    );
+    return cues;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is handed out once its picture is decoded, so its first frame paints it whole', async () => {
+    const cues = decodeOnCue();
+    prefetchBanner(signedIn({ commandHomePagePhoto: 'banners/a.png' }));
+    await vi.waitFor(() => expect(cues).toHaveLength(1));
+    expect(bannerPicture.peek(address('banners/a.png'))).toBeUndefined();
+    cues[0]!();
+    await vi.waitFor(() => expect(bannerPicture.peek(address('banners/a.png'))).toBe('blob:1'));
+  });
+
+  it('holds the start back until it can be drawn, or until the limit', async () => {
+    const cues = decodeOnCue();
+    const settled = vi.fn();
+    void bannerSettled(60_000).then(settled);
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+
+    prefetchBanner(signedIn({ commandHomePagePhoto: 'banners/a.png' }));
+    settled.mockClear();
+    void bannerSettled(60_000).then(settled);
+    await vi.waitFor(() => expect(cues).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 10));
+    expect(settled).not.toHaveBeenCalled();
+    cues[0]!();
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+
+    // A picture that never comes holds nothing back past the limit.
+    fetchSpy.mockImplementation(() => new Promise(() => {}));
+    prefetchBanner(signedIn({ commandHomePagePhoto: 'banners/slow.png' }));
+    settled.mockClear();
+    void bannerSettled(20).then(settled);
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+  });
+
+  it('holds nothing back when it fails', async () => {
+    fetchSpy.mockImplementation(() => Promise.resolve(new Response('', { status: 404 })));
+    prefetchBanner(signedIn({ commandHomePagePhoto: 'banners/gone.png' }));
+    await bannerSettled(60_000);
+    expect(bannerPicture.peek(address('banners/gone.png'))).toBeUndefined();
   });
 });

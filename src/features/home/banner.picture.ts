@@ -58,27 +58,41 @@ export function bannerPhotoPath(state: AuthState): string | undefined {
  */
 class BannerPicture {
   private cache = new NetworkImageCache({ maxAgeMs: kBannerMaxAgeMs, keptUrls: 0 });
-  private held: { address: string; lease: ImageLease } | undefined;
+  private held: HeldBanner | undefined;
 
-  /** Holds the picture at `address`, letting go of any other; none for no address. */
-  hold(address: string | undefined): ImageLease | undefined {
-    if (this.held?.address === address) return this.held?.lease;
+  /**
+   * Holds the picture at `address`, letting go of any other; none for no address. The promise
+   * gives its object URL once the picture is decoded, so that the frame that shows it paints
+   * it whole rather than an empty box filled a frame or two later.
+   */
+  hold(address: string | undefined): Promise<string> | undefined {
+    if (this.held?.address === address) return this.held?.shown;
     this.held?.lease.release();
     this.held = undefined;
     if (address === undefined) return undefined;
     const lease = this.cache.acquire(address, fileServiceHeaders());
-    lease.src.catch((error: unknown) => {
+    const held: HeldBanner = {
+      address,
+      lease,
+      shown: lease.src.then(decoded).then((url) => (held.url = url)),
+    };
+    held.shown.catch((error: unknown) => {
       // The card stays without a picture; the way to the catalogue still works.
       log.d(`No banner picture: ${String(error)}`);
-      if (this.held?.lease === lease) this.held = undefined;
+      if (this.held === held) this.held = undefined;
     });
-    this.held = { address, lease };
-    return lease;
+    this.held = held;
+    return held.shown;
   }
 
-  /** The held picture's object URL when it has arrived. */
+  /** The held picture's object URL when it has arrived and is decoded. */
   peek(address: string): string | undefined {
-    return this.held?.address === address ? this.cache.peek(address) : undefined;
+    return this.held?.address === address ? this.held.url : undefined;
+  }
+
+  /** Settles when the picture on its way, if any, is ready to draw or has failed. */
+  settled(): Promise<void> {
+    return this.held?.shown.then(noop, noop) ?? Promise.resolve();
   }
 
   /** Lets go and forgets everything (tests start each case from nothing). */
@@ -86,6 +100,27 @@ class BannerPicture {
     this.hold(undefined);
     this.cache = new NetworkImageCache({ maxAgeMs: kBannerMaxAgeMs, keptUrls: 0 });
   }
+}
+
+interface HeldBanner {
+  address: string;
+  lease: ImageLease;
+  shown: Promise<string>;
+  url?: string;
+}
+
+const noop = () => {};
+
+/** `url` once the browser has decoded its picture, or has given up (the <img> says so then). */
+function decoded(url: string): Promise<string> {
+  if (typeof Image === 'undefined') return Promise.resolve(url);
+  const image = new Image();
+  if (typeof image.decode !== 'function') return Promise.resolve(url);
+  image.src = url;
+  return image.decode().then(
+    () => url,
+    () => url,
+  );
 }
 
 export const bannerPicture = new BannerPicture();
@@ -129,10 +164,10 @@ export function useBannerPicture(path: string | undefined): string | undefined {
   });
 
   useEffect(() => {
-    const lease = bannerPicture.hold(addressOf(path));
-    if (!lease || path === undefined) return;
+    const shown = bannerPicture.hold(addressOf(path));
+    if (!shown || path === undefined) return;
     let live = true;
-    lease.src.then(
+    shown.then(
       (url) => live && setPicture((old) => (old?.url === url ? old : { path, url })),
       () => {},
     );
@@ -142,4 +177,16 @@ export function useBannerPicture(path: string | undefined): string | undefined {
   }, [path]);
 
   return picture !== undefined && picture.path === path ? picture.url : undefined;
+}
+
+/**
+ * Settles once the banner on its way at the time of the call is ready to draw (or has failed),
+ * and after `capMs` at the latest: the start's lists wait that long at most to leave the
+ * network to the largest picture on the screen.
+ */
+export function bannerSettled(capMs: number): Promise<void> {
+  return Promise.race([
+    bannerPicture.settled(),
+    new Promise<void>((resolve) => setTimeout(resolve, capMs)),
+  ]);
 }

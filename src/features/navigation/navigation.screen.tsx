@@ -20,6 +20,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../shared/widgets/ionic/shell.elements';
+import { bannerSettled } from '../home/banner.picture';
 import { HomeScreen } from '../home/home.screen';
 import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
@@ -31,6 +32,9 @@ import {
 } from './start.sweep';
 import { CustomBottomNavigationBar } from './widgets/custom.bottom.navigation.bar';
 import './navigation.screen.css';
+
+/** How long the start's lists wait at most for the banner on its way to be drawn. */
+const kSweepWaitsForBannerMs = 1000;
 
 const tone: Readonly<Record<AppScreen, 'surface' | 'white' | 'blue'>> = {
   [AppScreen.home]: 'surface',
@@ -88,18 +92,27 @@ export function NavigationScreen() {
   const cubit = useBloc(NavigationCubit);
   useBlocState(NavigationCubit);
 
-  // Once for each new main screen, never on a tab change; right after its first frame, one
-  // list per task.
-  useEffect(
-    () =>
-      afterFirstPaint(() => {
-        runStartSweep(registry, authBloc.user, oneTaskEach());
-        // The other tabs' code once the page is idle: the home's pictures and the sweep's
-        // requests go first.
-        whenIdle(() => void loadLaterScreens().catch(() => {}));
-      }),
-    [registry, authBloc],
-  );
+  // Once for each new main screen, never on a tab change; after its first frame, one list per
+  // task, once the banner on its way has been drawn (on a slow network fifteen requests at once
+  // would share the link with the largest picture on the screen), or a second later at most.
+  useEffect(() => {
+    let live = true;
+    afterFirstPaint(
+      () =>
+        void bannerSettled(kSweepWaitsForBannerMs).then(() =>
+          afterFirstPaint(() => {
+            if (!live) return;
+            runStartSweep(registry, authBloc.user, oneTaskEach());
+            // The other tabs' code once the page is idle: the home's pictures and the sweep's
+            // requests go first.
+            whenIdle(() => void loadLaterScreens().catch(() => {}));
+          }),
+        ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [registry, authBloc]);
 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const retryLater = () => {
