@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { snackBar } from '../../core/extensions/snack.bar';
 import { TabControllersProvider } from '../../core/extensions/tab.controllers';
@@ -15,12 +15,11 @@ vi.mock('./later.screens', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 
-it('says so when a pushed screen’s code does not arrive, instead of ignoring the tap', async () => {
+function renderShell(): void {
   const notifications = new NotificationCubit();
   vi.spyOn(notifications, 'fetchNotifications').mockResolvedValue();
   const auth = new AuthBloc();
   auth.user = User.empty();
-  const error = vi.spyOn(snackBar, 'error');
   render(
     <BlocProvider
       registry={withInertHolders(
@@ -32,7 +31,23 @@ it('says so when a pushed screen’s code does not arrive, instead of ignoring t
       </TabControllersProvider>
     </BlocProvider>,
   );
+}
+
+it('says so when a pushed screen’s code does not arrive, instead of ignoring the tap', async () => {
+  const error = vi.spyOn(snackBar, 'error');
+  renderShell();
 
   fireEvent.click(screen.getByLabelText('notifications:notifications'));
   await vi.waitFor(() => expect(error).toHaveBeenCalledWith('errors:something-went-wrong'));
+});
+
+it('shows a tab’s loader while its code is asked for, then says so when it does not arrive', async () => {
+  renderShell();
+  // The tab draws its own loader rather than suspending the whole main screen.
+  act(() => fireEvent.click(screen.getByText('layout:orders')));
+  expect(screen.getByTestId('navigation-screen')).toBeTruthy();
+  expect(document.querySelector('.shell-pending')).not.toBeNull();
+
+  expect((await screen.findByRole('alert')).textContent).toBe('errors:something-went-wrong');
+  expect(screen.getByRole('button', { name: 'errors:retry' })).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 import { snackBar } from '../../core/extensions/snack.bar';
 import { useNavigation } from '../../core/extensions/navigation';
 import { iconFor } from '../../core/icons';
@@ -9,6 +9,7 @@ import { isOn } from '../../models/user';
 import { Loader } from '../../shared/widgets/loading/loader';
 import { ListFailure } from '../../shared/widgets/list/list.failure';
 import { kSomethingWentWrong } from '../../shared/utils/paged.list';
+import { useSettled } from '../../shared/utils/settled';
 import { scaleHeight } from '../../core/theme/screen.scale';
 import { Glyph } from '../../shared/widgets/image/glyph';
 import { IonContent, IonPage } from '../../shared/widgets/ionic/first.screen.elements';
@@ -69,18 +70,23 @@ function waitForLater(): Promise<LaterScreens | undefined> {
 }
 
 /**
- * Draws with those screens, suspending in the rare case they have not arrived yet; where they
- * could not be fetched (the web, offline), `failure` stands in until a retry brings them.
+ * Draws with those screens, `pending` in the rare case they have not arrived yet (replaced in
+ * the frame they do); where they could not be fetched (the web, offline), `failure` stands in
+ * until a retry brings them.
  */
 function Later({
   children,
+  pending = null,
   failure = null,
 }: {
   children: (screens: LaterScreens) => ReactNode;
+  pending?: ReactNode;
   failure?: ReactNode;
 }) {
-  const screens = laterScreens ?? use(waitForLater());
-  return screens ? children(screens) : failure;
+  const settled = useSettled(laterScreens ? undefined : waitForLater());
+  const screens = laterScreens ?? settled?.value;
+  if (screens) return children(screens);
+  return settled ? failure : pending;
 }
 
 /** The main screen after sign-in: the five tabs with their app bar and bottom bar. */
@@ -163,35 +169,32 @@ export function NavigationScreen() {
           </IonButtons>
         </IonToolbar>
         {(screen === AppScreen.medicaments || screen === AppScreen.orders) && (
-          <Suspense fallback={null}>
-            <Later>{(s) => <s.CustomBottomAppBar screen={screen} />}</Later>
-          </Suspense>
+          <Later>{(s) => <s.CustomBottomAppBar screen={screen} />}</Later>
         )}
       </IonHeader>
       <IonContent className="shell-body" data-testid={`tab-${AppScreen[screen]}`} scrollY={false}>
         {screen === AppScreen.home ? (
           <HomeScreen />
         ) : (
-          <Suspense
-            fallback={
+          <Later
+            pending={
               <div className="shell-pending">
                 <Loader size={scaleHeight(24)} />
               </div>
             }
+            failure={<ListFailure message={kSomethingWentWrong} onRetry={retryLater} />}
           >
-            <Later failure={<ListFailure message={kSomethingWentWrong} onRetry={retryLater} />}>
-              {(s) => (
-                <>
-                  {screen === AppScreen.medicaments && <s.MedicamentScreen />}
-                  {screen === AppScreen.orders && <s.OrdersScreen />}
-                  {screen === AppScreen.menu && <s.MenuScreen />}
-                  {screen === AppScreen.card && (
-                    <s.CartScreen onEmptied={() => restartAfterEmptiedCart(registry)} />
-                  )}
-                </>
-              )}
-            </Later>
-          </Suspense>
+            {(s) => (
+              <>
+                {screen === AppScreen.medicaments && <s.MedicamentScreen />}
+                {screen === AppScreen.orders && <s.OrdersScreen />}
+                {screen === AppScreen.menu && <s.MenuScreen />}
+                {screen === AppScreen.card && (
+                  <s.CartScreen onEmptied={() => restartAfterEmptiedCart(registry)} />
+                )}
+              </>
+            )}
+          </Later>
         )}
       </IonContent>
       <IonFooter className="ion-no-border">
