@@ -27,6 +27,7 @@ import { NavigationCubit } from './cubit/navigation.cubit';
 import { AppScreen } from './cubit/navigation.state';
 import {
   afterFirstPaint,
+  afterFrames,
   oneTaskEach,
   restartAfterEmptiedCart,
   runStartSweep,
@@ -101,12 +102,14 @@ export function NavigationScreen() {
   // Once for each new main screen, never on a tab change; after its first frame, one list per
   // task, once the banner on its way has been drawn (on a slow network fifteen requests at once
   // would share the link with the largest picture on the screen), or a second later at most.
+  // The frame after the banner's is waited for too: the banner's is still on its way to the
+  // screen when its paint ends.
   useEffect(() => {
     let live = true;
     afterFirstPaint(
       () =>
         void bannerSettled(kSweepWaitsForBannerMs).then(() =>
-          afterFirstPaint(() => {
+          afterFrames(2, () => {
             if (!live) return;
             runStartSweep(registry, authBloc.user, oneTaskEach());
             // The other tabs' code once the page is idle: the home's pictures and the sweep's

@@ -20,7 +20,7 @@ import { ShippedBloc } from '../orders/bloc/shipped.bloc';
 import { ValidatedBloc } from '../orders/bloc/validated.bloc';
 import { PaymentBloc } from '../payments/bloc/payment.bloc';
 import { SituationBloc } from '../situation/bloc/situation.bloc';
-import { oneTaskEach, restartAfterEmptiedCart, runStartSweep } from './start.sweep';
+import { afterFrames, oneTaskEach, restartAfterEmptiedCart, runStartSweep } from './start.sweep';
 
 const notification = { id: 1, type: 'INFO', title: 't', message: 'm', createdAt: '2026-01-01' };
 const noPage = { get: () => new Promise<never>(() => {}) };
@@ -217,5 +217,25 @@ describe('an emptied cart', () => {
     const { registry, calls } = sweptRegistry();
     restartAfterEmptiedCart(registry);
     expect(calls).toEqual(['AllOrdersBloc.started', 'PendingBloc.started']);
+  });
+});
+
+describe('waiting for frames', () => {
+  it('runs after the given number of frames has been painted, not before', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    const ran = vi.fn();
+    afterFrames(2, ran);
+    const nextFrame = async () => {
+      frames.shift()?.(0);
+      await new Promise((done) => setTimeout(done, 0));
+    };
+    await nextFrame();
+    expect(ran).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(ran).toHaveBeenCalledOnce();
+    vi.unstubAllGlobals();
   });
 });

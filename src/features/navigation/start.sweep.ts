@@ -127,6 +127,12 @@ export function afterFirstPaint(sweep: () => void): void {
   requestAnimationFrame(() => setTimeout(sweep, 0));
 }
 
+/** Runs `then` once `frames` more frames have been painted (the first being the one under way). */
+export function afterFrames(frames: number, then: () => void): void {
+  if (frames <= 1 || typeof requestAnimationFrame !== 'function') afterFirstPaint(then);
+  else requestAnimationFrame(() => afterFrames(frames - 1, then));
+}
+
 /** An emptied cart (validated, or its last line removed) brings new orders to two lists. */
 export function restartAfterEmptiedCart(registry: BlocRegistry): void {
   void registry.get(AllOrdersBloc).add(OrdersListEvent.started());

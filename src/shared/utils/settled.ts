@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { startTransition, useEffect, useReducer } from 'react';
 
 const outcomes = new WeakMap<Promise<unknown>, { value: unknown }>();
 
@@ -7,6 +7,8 @@ const outcomes = new WeakMap<Promise<unknown>, { value: unknown }>();
  * promises that never reject. Unlike `use`, nothing suspends: React holds a suspended part's
  * fallback on screen for at least 300 ms once shown, so a screen whose code arrived 80 ms after
  * its loader was drawn still came 220 ms later. The caller draws its own loader meanwhile.
+ * What it then draws is rendered as a transition, in slices that leave the page free to answer
+ * a tap: a whole screen drawn at once held the main thread for a long task.
  */
 export function useSettled<T>(promise: Promise<T> | undefined): { value: T } | undefined {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -15,7 +17,7 @@ export function useSettled<T>(promise: Promise<T> | undefined): { value: T } | u
     let live = true;
     void promise.then((value) => {
       outcomes.set(promise, { value });
-      if (live) redraw();
+      if (live) startTransition(redraw);
     });
     return () => {
       live = false;
