@@ -92,10 +92,11 @@ describe('blankOf', () => {
       { blankFrames: 1, blankMostPx: 50 },
     ],
     [
-      // The window moved at the second main frame, but its new rows may not be shown yet.
-      'the first frame after the window moves is checked against the rows before too',
-      [f(0, 0, 0, 700), f(16.7, 50, 0, 1400), f(33.3, 120, 0, 1400)],
-      { blankFrames: 1, blankMostPx: 20 },
+      // The window moved at the second main frame, but until the third its rows may not be
+      // shown yet: both screen frames in between still count against the rows before.
+      'until the next main frame, the rows drawn before count too',
+      [f(0, 0, 0, 650), f(16.7, 20, 0, 1400), f(50, 120, 0, 1400)],
+      { blankFrames: 2, blankMostPx: 70 },
     ],
     [
       'a pause between flings is one frame, where the next fling found the list',

@@ -79,12 +79,13 @@ export interface BlankFrames {
 const kFrameMs = 1000 / 60;
 
 /**
- * The rows a fling outran. Between two main frames the compositor goes on scrolling what the
- * first of them drew: one screen frame each 16.7 ms, the position taken as moving evenly from
- * one main frame's to the next's. The first of those frames may still show the rows of the main
- * frame before (new rows are rastered before they are shown), so it counts as blank if either
- * drawing leaves part of the view without rows. A pause between two flings counts as one frame,
- * at the position where the next fling's first main frame found the list.
+ * The rows a fling outran. Between two main frames the compositor goes on scrolling: one screen
+ * frame each 16.7 ms, the position taken as moving evenly from one main frame's to the next's.
+ * What a main frame drew is shown only once its own style, layout and paint are done and its
+ * tiles rastered, which a busy main thread makes as late as the next main frame; until then the
+ * screen still shows the main frame before. So each screen frame in between counts as blank if
+ * either drawing leaves part of the view without rows. A pause between two flings counts as one
+ * frame, at the position where the next fling's first main frame found the list.
  */
 export function blankOf(samples: readonly FrameSample[], view: number): BlankFrames {
   let blankFrames = 0;
@@ -100,7 +101,7 @@ export function blankOf(samples: readonly FrameSample[], view: number): BlankFra
     const steps = pause ? 1 : Math.max(1, Math.round((t1 - t0) / kFrameMs));
     for (let i = 1; i <= steps; i++) {
       const top = pause ? s1 : s0 + ((s1 - s0) * i) / steps;
-      const px = Math.max(missing(top, drawn), i === 1 ? missing(top, before) : 0);
+      const px = Math.max(missing(top, drawn), missing(top, before));
       if (px > 0) {
         blankFrames++;
         blankMostPx = Math.max(blankMostPx, px);
