@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { framesOf, type TraceEvent } from './bench.frames';
+import { blankOf, framesOf, type FrameSample, type TraceEvent } from './bench.frames';
 
 const page = { pid: 7, tree: 3 };
 const other = { pid: 9, tree: 1 };
@@ -63,5 +63,47 @@ describe('framesOf', () => {
       dropped: 0,
       partial: 0,
     });
+  });
+});
+
+describe('blankOf', () => {
+  const view = 600;
+  const f = (t: number, top: number, from: number, to: number): FrameSample => [t, top, from, to];
+  it.each<[string, FrameSample[], { blankFrames: number; blankMostPx: number }]>([
+    [
+      'rows drawn well ahead of the view leave nothing blank',
+      [f(0, 0, 0, 2000), f(16.7, 100, 0, 2000), f(33.3, 200, 0, 2000)],
+      { blankFrames: 0, blankMostPx: 0 },
+    ],
+    [
+      'a list drawn whole is never blank, however far it jumps',
+      [f(0, 0, -Infinity, Infinity), f(100, 5000, -Infinity, Infinity)],
+      { blankFrames: 0, blankMostPx: 0 },
+    ],
+    [
+      // A 50 ms main frame: the compositor scrolls three frames on the rows drawn before it.
+      'a long main frame outruns the rows: each screen frame past them counts',
+      [f(0, 0, 0, 1000), f(50, 900, 0, 1000)],
+      { blankFrames: 2, blankMostPx: 500 },
+    ],
+    [
+      'back up past the first row drawn',
+      [f(0, 1000, 900, 2000), f(16.7, 850, 900, 2000)],
+      { blankFrames: 1, blankMostPx: 50 },
+    ],
+    [
+      // The window moved at the second main frame, but until the third its rows may not be
+      // shown yet: both screen frames in between still count against the rows before.
+      'until the next main frame, the rows drawn before count too',
+      [f(0, 0, 0, 650), f(16.7, 20, 0, 1400), f(50, 120, 0, 1400)],
+      { blankFrames: 2, blankMostPx: 70 },
+    ],
+    [
+      'a pause between flings is one frame, where the next fling found the list',
+      [f(0, 0, 0, 1000), f(2500, 300, 0, 1000), f(2516.7, 450, 0, 1100)],
+      { blankFrames: 1, blankMostPx: 50 },
+    ],
+  ])('%s', (_, samples, expected) => {
+    expect(blankOf(samples, view)).toEqual(expected);
   });
 });

@@ -61,3 +61,52 @@ export function framesOf(events: TraceEvent[]): FlingFrames {
   const partial = [...dropped.values()].filter(Boolean).length;
   return { frames: frames.size, dropped: dropped.size - partial, partial };
 }
+
+/**
+ * One main frame of a fling, as the list's scroll listener saw it: the time (ms), the scroll
+ * position, and the span of content (px from the top of the scroll range) that its drawn rows
+ * cover; a list drawn whole covers everything.
+ */
+export type FrameSample = [time: number, scrollTop: number, from: number, to: number];
+
+export interface BlankFrames {
+  /** Screen frames estimated to show some of the list's view where no row was drawn. */
+  blankFrames: number;
+  /** The most of the view, in px, left without rows in one of them. */
+  blankMostPx: number;
+}
+
+const kFrameMs = 1000 / 60;
+
+/**
+ * The rows a fling outran. Between two main frames the compositor goes on scrolling: one screen
+ * frame each 16.7 ms, the position taken as moving evenly from one main frame's to the next's.
+ * What a main frame drew is shown only once its own style, layout and paint are done and its
+ * tiles rastered, which a busy main thread makes as late as the next main frame; until then the
+ * screen still shows the main frame before. So each screen frame in between counts as blank if
+ * either drawing leaves part of the view without rows. A pause between two flings counts as one
+ * frame, at the position where the next fling's first main frame found the list.
+ */
+export function blankOf(samples: readonly FrameSample[], view: number): BlankFrames {
+  let blankFrames = 0;
+  let blankMostPx = 0;
+  const missing = (top: number, [, , from, to]: FrameSample) =>
+    Math.min(view, Math.max(0, from - top) + Math.max(0, top + view - to));
+  for (let k = 0; k + 1 < samples.length; k++) {
+    const drawn = samples[k]!;
+    const before = samples[k - 1] ?? drawn;
+    const [t0, s0] = drawn;
+    const [t1, s1] = samples[k + 1]!;
+    const pause = t1 - t0 > 200;
+    const steps = pause ? 1 : Math.max(1, Math.round((t1 - t0) / kFrameMs));
+    for (let i = 1; i <= steps; i++) {
+      const top = pause ? s1 : s0 + ((s1 - s0) * i) / steps;
+      const px = Math.max(missing(top, drawn), missing(top, before));
+      if (px > 0) {
+        blankFrames++;
+        blankMostPx = Math.max(blankMostPx, px);
+      }
+    }
+  }
+  return { blankFrames, blankMostPx };
+}

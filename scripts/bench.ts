@@ -19,7 +19,13 @@ import {
 import { seedSecureStorage } from '../e2e/support/secure.storage.seed';
 import { loadDeploymentEnv } from '../stand-in/deployment.settings';
 import { startStandIn, type StandIn } from '../stand-in/server';
-import { framesOf, type FlingFrames, type TraceEvent } from './bench.frames';
+import {
+  blankOf,
+  framesOf,
+  type FlingFrames,
+  type FrameSample,
+  type TraceEvent,
+} from './bench.frames';
 import { serveDist } from './bench.server';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -236,10 +242,14 @@ interface FlingFigures extends FlingFrames {
   travelled: number;
   /**
    * Frames Chrome drew with the scroll on the main thread, and frames it checkerboarded (tiles not
-   * yet recorded or rastered). A windowed row React has not drawn yet is neither: it is white space.
+   * yet recorded or rastered). A windowed row React has not drawn yet is neither: it is white space,
+   * counted below.
    */
   mainThreadFrames: number;
   checkerboarded: number;
+  /** Screen frames that showed part of the list where no row was drawn (see `blankOf`). */
+  blankFrames: number;
+  blankMostPx: number;
 }
 
 /**
@@ -288,7 +298,36 @@ async function flingOnce(
     w.__benchTasks = tasks;
     const list = document.querySelector(selector);
     w.__benchStart = list?.scrollTop ?? 0;
-    list?.addEventListener('scroll', () => scrolls.push(performance.now()), { passive: true });
+    // What each main frame leaves drawn: its scroll position (which the list's own listener has
+    // just read) and the span of content its rows cover, from their inline position alone. Rows
+    // in the flow are a list drawn whole: nothing of it can be missing.
+    const rows = list?.querySelector('ul');
+    const rowsTop =
+      rows && list
+        ? rows.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop
+        : 0;
+    const samples: number[][] = [];
+    w.__benchSamples = samples;
+    w.__benchView = list?.clientHeight ?? 0;
+    list?.addEventListener(
+      'scroll',
+      () => {
+        const now = performance.now();
+        scrolls.push(now);
+        const first = rows?.firstElementChild as HTMLElement | null | undefined;
+        const last = rows?.lastElementChild as HTMLElement | null | undefined;
+        // Its position is not read either: a read may force a layout the page had no need of.
+        if (!first || !last || first.style.position !== 'absolute') {
+          samples.push([now, 0, -Infinity, Infinity]);
+          return;
+        }
+        const from = rowsTop + parseFloat(first.style.insetBlockStart);
+        const to =
+          rowsTop + parseFloat(last.style.insetBlockStart) + parseFloat(last.style.blockSize);
+        samples.push([now, list.scrollTop, from, to]);
+      },
+      { passive: true },
+    );
     const observer = new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries()) {
         tasks.push({ start: entry.startTime, duration: entry.duration });
@@ -354,12 +393,16 @@ async function flingOnce(
     const during = tasks.filter((t) => t.start + t.duration >= from && t.start <= to);
     const top = document.querySelector(selector)?.scrollTop ?? 0;
     return {
+      samples: w.__benchSamples as number[][],
+      view: w.__benchView as number,
       longTasks: during.length,
       longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
       travelled: Math.abs(top - (w.__benchStart as number)),
     };
   }, selector);
-  return { ...frames, ...rest, mainThreadFrames, checkerboarded };
+  const { samples, view, ...tasks } = rest;
+  const blank = blankOf(samples as FrameSample[], view);
+  return { ...frames, ...tasks, mainThreadFrames, checkerboarded, ...blank };
 }
 
 // BENCH_TRACES also records what the main thread did, at some cost to it.
@@ -373,7 +416,7 @@ const kFrameCategories = [
 
 function flingLine(name: string, f: FlingFigures): string {
   const percent = (n: number) => (f.frames === 0 ? 0 : (100 * n) / f.frames).toFixed(1);
-  return `${name} ${percent(f.dropped + f.partial)} % dropped (${percent(f.partial)} % partially presented) of ${f.frames} frames over ${Math.round(f.travelled)} px, ${f.longTasks} long tasks (longest ${Math.round(f.longestTaskMs)} ms), ${f.mainThreadFrames} frames scrolled on the main thread, ${f.checkerboarded} checkerboarded`;
+  return `${name} ${percent(f.dropped + f.partial)} % dropped (${percent(f.partial)} % partially presented) of ${f.frames} frames over ${Math.round(f.travelled)} px, ${f.longTasks} long tasks (longest ${Math.round(f.longestTaskMs)} ms), ${f.mainThreadFrames} frames scrolled on the main thread, ${f.checkerboarded} checkerboarded, ${f.blankFrames} with rows not drawn (most ${Math.round(f.blankMostPx)} px)`;
 }
 
 /**

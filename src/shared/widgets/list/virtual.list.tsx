@@ -13,8 +13,11 @@ export interface VirtualListProps<T> {
   overscan?: number;
   /**
    * Up to this many rows are all drawn; a longer list draws only the rows near the screen.
-   * Measured at 4x CPU, a few hundred rows drawn whole scroll better than windowed ones, whose
-   * rows entering the window cost the main thread a render, a layout and a paint each.
+   * Measured at 4x CPU with the scroll on the compositor, 326 rows drawn whole still had fewer
+   * tasks over 50 ms than the same rows windowed from 100: each row coming into the window
+   * costs the main thread a render, its style, its layout and its picture, which a list drawn
+   * whole pays before the fling, and a fling outran the window's rows (blank rows on screen)
+   * unless the overscan was doubled.
    */
   windowFrom?: number;
   label?: string;
