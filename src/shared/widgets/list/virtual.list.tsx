@@ -9,7 +9,10 @@ export interface VirtualListProps<T> {
   rowKey: (item: T, index: number) => string;
   /** The scroll position has reached the end of the list. */
   onEndReached?: () => void;
-  /** Rows drawn beyond the visible ones, on each side. */
+  /**
+   * Rows drawn beyond the visible ones, on each side. Sixteen, as a fast fling through 5,000
+   * lines outran eight: screen frames showed up to 440 px without rows.
+   */
   overscan?: number;
   /**
    * Up to this many rows are all drawn; a longer list draws only the rows near the screen.
@@ -86,7 +89,7 @@ export function VirtualList<T>({
   renderRow,
   rowKey,
   onEndReached,
-  overscan = 8,
+  overscan = 16,
   windowFrom = 400,
   label,
 }: VirtualListProps<T>) {
