@@ -60,7 +60,7 @@ function forgetFailedHolders(registry: BlocRegistry): void {
 
 /**
  * A screen shown once its code and its holders' modules are in, with the loading screen until
- * then, and in the same frame as the last of them arrives. Where either could not be fetched,
+ * then, and as soon as the last of them arrives. Where either could not be fetched,
  * the page says so with a retry, instead of throwing to the root.
  */
 function lateScreen(code: LateCode<ComponentType>, names?: readonly string[]): ComponentType {

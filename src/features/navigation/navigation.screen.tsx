@@ -71,8 +71,8 @@ function waitForLater(): Promise<LaterScreens | undefined> {
 }
 
 /**
- * Draws with those screens, `pending` in the rare case they have not arrived yet (replaced in
- * the frame they do); where they could not be fetched (the web, offline), `failure` stands in
+ * Draws with those screens, `pending` in the rare case they have not arrived yet (replaced as
+ * soon as they do); where they could not be fetched (the web, offline), `failure` stands in
  * until a retry brings them.
  */
 function Later({

@@ -27,7 +27,7 @@ export class LateCode<T> {
   }
 
   /**
-   * What a screen suspends on: the same promise on every render until `retry`, holding nothing
+   * What a screen waits on: the same promise on every render until `retry`, holding nothing
    * when the code did not arrive, so the screen can say so instead of throwing to the root.
    */
   wait(): Promise<T | undefined> {

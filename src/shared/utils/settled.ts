@@ -13,7 +13,9 @@ const outcomes = new WeakMap<Promise<unknown>, { value: unknown }>();
 export function useSettled<T>(promise: Promise<T> | undefined): { value: T } | undefined {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (!promise || outcomes.has(promise)) return;
+    // Listened to even when its outcome is known: it may have settled after this part's render
+    // saw it waiting, and a redraw is all it takes then.
+    if (!promise) return;
     let live = true;
     void promise.then((value) => {
       outcomes.set(promise, { value });
