@@ -580,6 +580,8 @@ function build(): void {
 
 // BENCH_ONLY=bytes,lighthouse,fling,pdf picks parts (home: the home screen's Lighthouse alone); BENCH_NO_BUILD=1 measures dist as it is.
 const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,fling,pdf').split(','));
+// BENCH_LINES=326 flings one list length alone.
+const flingLines = (process.env.BENCH_LINES ?? '326,5000').split(',').map(Number);
 loadDeploymentEnv();
 if (!process.env.BENCH_NO_BUILD) {
   process.stdout.write('== build\n');
@@ -608,7 +610,7 @@ try {
     );
   }
   if (only.has('fling')) {
-    for (const lines of [326, 5000]) await flingFigures(server.origin, standIn, lines);
+    for (const lines of flingLines) await flingFigures(server.origin, standIn, lines);
   }
   if (only.has('pdf')) await pdfFigures(server.origin, standIn);
 } finally {
