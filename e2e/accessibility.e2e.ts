@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chooseArabic, topScreen } from './pages/language';
+import { chooseLanguage, topScreen } from './pages/language';
 import { LoginPage } from './pages/login.page';
 import { OnboardingPage } from './pages/onboarding.page';
 import { openSignedIn, ShellPage } from './pages/shell.page';
@@ -29,7 +29,7 @@ async function tour(page: Page, standIn: StandIn, language: Language): Promise<F
   const session = await standIn.session('pharmacie.centrale');
   await fillCart(standIn.host, session.accessToken, 3);
   const shell = await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
-  if (language === 'ar') await chooseArabic(page, shell);
+  if (language !== 'fr') await chooseLanguage(page, shell, language);
   const tab = (key: string) => shell.openTab(new RegExp(`^${t(`layout:${key}`)}`));
 
   await tab('home');
@@ -174,7 +174,7 @@ async function tour(page: Page, standIn: StandIn, language: Language): Promise<F
   return findings;
 }
 
-for (const language of ['fr', 'ar'] as const) {
+for (const language of ['fr', 'en', 'ar'] as const) {
   test(`every screen in ${language} passes axe, but for the palette's own contrasts`, async ({
     page,
     standIn,

@@ -9,7 +9,7 @@ export class OnboardingPage {
   }
 
   get nextButton() {
-    return this.screen.getByRole('button', { name: /Suivant|Next|التالي|Commencer|Start|ابدأ/ });
+    return this.screen.getByRole('button', { name: /Suivant|Next|التالي|Commencer|Start|ابدأ/i });
   }
 
   get backButton() {
@@ -37,7 +37,7 @@ export class OnboardingPage {
     await this.goNext();
     await expect(this.backButton).toBeVisible();
     await this.goNext();
-    await expect(this.nextButton).toHaveText(/Commencer|Start|ابدأ/);
+    await expect(this.nextButton).toHaveText(/Commencer|Start|ابدأ/i);
     await this.goNext();
   }
 }

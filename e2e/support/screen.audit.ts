@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-export type Language = 'fr' | 'ar';
+export type Language = 'fr' | 'en' | 'ar';
 
 /** The app's own texts, so that one tour reads the same in every language. */
 export function texts(language: Language): (key: string) => string {
