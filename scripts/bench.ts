@@ -519,9 +519,10 @@ async function flingFigures(origin: string, standIn: StandIn, lines: number): Pr
   });
 }
 
-async function pdfFigures(origin: string, standIn: StandIn): Promise<void> {
+/** The tap-to-page times of one session: the first invoice opened, then a second one. */
+async function pdfOnce(origin: string, standIn: StandIn): Promise<number[]> {
   await resetService(standIn);
-  await withContext(origin, async (context) => {
+  return withContext(origin, async (context) => {
     const page = await context.newPage();
     await signIn(standIn, page);
     await page.goto('/');
@@ -565,10 +566,24 @@ async function pdfFigures(origin: string, standIn: StandIn): Promise<void> {
       await page.waitForTimeout(1000);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    process.stdout.write(
-      `  Invoice PDF, tap to first page, 4x CPU: first ${(times[0]! / 1000).toFixed(2)} s, second ${(times[1]! / 1000).toFixed(2)} s\n`,
-    );
+    return times;
   });
+}
+
+/**
+ * The PDF's times swing with the machine's load by a factor of two between runs of one build,
+ * so each figure is the median of `BENCH_RUNS` sessions, each a browser of its own.
+ */
+async function pdfFigures(origin: string, standIn: StandIn): Promise<void> {
+  const all: number[][] = [];
+  for (let i = 0; i < runs; i++) all.push(await pdfOnce(origin, standIn));
+  const line = (k: number) => {
+    const times = all.map((t) => t[k]! / 1000);
+    return `${median(times).toFixed(2)} s (runs ${times.map((t) => t.toFixed(2)).join(', ')})`;
+  };
+  process.stdout.write(
+    `  Invoice PDF, tap to first page, 4x CPU: first ${line(0)}, second ${line(1)}\n`,
+  );
 }
 
 function build(): void {
