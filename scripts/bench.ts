@@ -321,9 +321,13 @@ async function flingOnce(
           samples.push([now, 0, -Infinity, Infinity]);
           return;
         }
+        // A row of no set height is as high as the rows' pitch.
+        const before = last.previousElementSibling as HTMLElement | null;
+        const pitch =
+          parseFloat(last.style.blockSize) ||
+          parseFloat(last.style.insetBlockStart) - parseFloat(before?.style.insetBlockStart ?? '');
         const from = rowsTop + parseFloat(first.style.insetBlockStart);
-        const to =
-          rowsTop + parseFloat(last.style.insetBlockStart) + parseFloat(last.style.blockSize);
+        const to = rowsTop + parseFloat(last.style.insetBlockStart) + pitch;
         samples.push([now, list.scrollTop, from, to]);
       },
       { passive: true },
@@ -445,6 +449,25 @@ async function staticCopy(page: Page, lines: number): Promise<void> {
     document.body.replaceChildren(scroller);
   }, lines);
   await page.waitForTimeout(1500);
+}
+
+/** The signed-in client's past orders grown to `count`, on the same days as the seeded ones. */
+function ordersOf(standIn: StandIn, count: number): void {
+  const client = standIn.state.clients.find((c) => c.username === user);
+  const key = client?.user.id ?? 0;
+  const base = standIn.state.orderHistory.get(key) ?? [];
+  if (base.length === 0) throw new Error(`${user} has no past orders to grow`);
+  const grown = Array.from({ length: count }, (_, i) => {
+    const stored = base[i % base.length]!;
+    const round = Math.floor(i / base.length);
+    if (round === 0) return stored;
+    const id = (stored.order.id ?? 0) + round * 100_000;
+    return {
+      ...stored,
+      order: { ...stored.order, id, reference: `${stored.order.reference ?? ''}-${round}` },
+    };
+  });
+  standIn.state.orderHistory.set(key, grown);
 }
 
 /** Polls `check` in the page until it holds; a plain evaluation, unlike a locator. */
@@ -586,6 +609,65 @@ async function pdfFigures(origin: string, standIn: StandIn): Promise<void> {
   );
 }
 
+/**
+ * The orders tab's first list grown to `count` orders, all loaded, flung as the stock list is:
+ * past 200 orders it draws only the rows near the screen, between two spacers, so what counts
+ * here beside the frames is whether a fling outruns the rows drawn.
+ */
+async function orderFlingFigures(origin: string, standIn: StandIn, count: number): Promise<void> {
+  await resetService(standIn);
+  ordersOf(standIn, count);
+  await withContext(origin, async (context) => {
+    const page = await context.newPage();
+    await signIn(standIn, page);
+    await page.route('**/api/orders?*', (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('size', '500');
+      return route.continue({ url: url.toString() });
+    });
+    await page.goto('/');
+    // Plain evaluations only, as for the stock list (see there).
+    await until(page, () => {
+      const button = [
+        ...document.querySelectorAll('[data-testid="navigation-screen"] nav button'),
+      ].find(
+        (b) => b.textContent?.includes('Commandes') || b.getAttribute('aria-label') === 'Commandes',
+      );
+      (button as HTMLElement | undefined)?.click();
+      return !!button;
+    });
+    // The tab's list on screen, the one with rows; the bench marks it to find it again.
+    const shown = () => {
+      const list = [...document.querySelectorAll<HTMLElement>('.orders-list')].find(
+        (el) => el.offsetParent !== null && !!el.querySelector('.orders-list__row'),
+      );
+      list?.setAttribute('data-bench-fling', '');
+      return !!list;
+    };
+    await until(page, shown);
+    for (;;) {
+      const reply = page.waitForResponse((r) => r.url().includes('/api/orders?'));
+      await page.evaluate(() => {
+        const el = document.querySelector('[data-bench-fling]')!;
+        el.scrollTop = el.scrollHeight;
+      });
+      const body = (await (await reply).json()) as { data: unknown[] };
+      if (body.data.length < 500) break;
+      await page.waitForTimeout(200);
+    }
+    await page.evaluate(() => (document.querySelector('[data-bench-fling]')!.scrollTop = 0));
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const down = await flingOnce(page, '[data-bench-fling]', 4, kFrameCategories);
+    const up = await flingOnce(page, '[data-bench-fling]', -4, kFrameCategories);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    process.stdout.write(
+      `  Orders fling, ${count} orders loaded, 4x CPU: ${flingLine('down', down)}; ${flingLine('back up', up)}\n`,
+    );
+  });
+}
+
 function build(): void {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -596,7 +678,9 @@ function build(): void {
 // BENCH_ONLY=bytes,lighthouse,fling,pdf picks parts (home: the home screen's Lighthouse alone); BENCH_NO_BUILD=1 measures dist as it is.
 const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,fling,pdf').split(','));
 // BENCH_LINES=326 flings one list length alone.
-const flingLines = (process.env.BENCH_LINES ?? '326,5000').split(',').map(Number);
+const flingLines = (process.env.BENCH_LINES ?? '326,5000').split(',').filter(Boolean).map(Number);
+// BENCH_ORDERS=2000 the orders list's length (several lengths comma-separated; empty: none).
+const orderCounts = (process.env.BENCH_ORDERS ?? '2000').split(',').filter(Boolean).map(Number);
 loadDeploymentEnv();
 if (!process.env.BENCH_NO_BUILD) {
   process.stdout.write('== build\n');
@@ -626,6 +710,7 @@ try {
   }
   if (only.has('fling')) {
     for (const lines of flingLines) await flingFigures(server.origin, standIn, lines);
+    for (const count of orderCounts) await orderFlingFigures(server.origin, standIn, count);
   }
   if (only.has('pdf')) await pdfFigures(server.origin, standIn);
 } finally {

@@ -97,11 +97,12 @@ describe('VirtualList re-renders', () => {
 });
 
 describe('WindowedRows', () => {
-  it('draws a long list near the screen between two spacers of the rows left out', () => {
+  it('draws a long list near the screen, each row at its own offset in a list of the whole height', () => {
     const drawn: string[] = [];
     const { container } = render(
       <div className="scroller">
         <WindowedRows
+          className="rows"
           items={rows(2000)}
           estimatedRowHeight={100}
           rowKey={(r) => r}
@@ -113,22 +114,24 @@ describe('WindowedRows', () => {
         />
       </div>,
     );
+    const list = container.querySelector('.rows') as HTMLElement;
     const scroller = container.querySelector('.scroller') as HTMLElement;
     setScroll(scroller, 50_000, 800, 200_000);
     const items = [...container.querySelectorAll('li')];
-    const [top, bottom] = [items[0]!, items.at(-1)!];
-    const shown = items.slice(1, -1).map((li) => li.textContent);
+    const shown = items.map((li) => li.textContent);
     expect(shown[0]).toBe('Produit 498');
     expect(shown).toContain('Produit 507');
     expect(shown.length).toBeLessThan(24);
-    expect(top.style.blockSize).toBe(`${498 * 100}px`);
-    expect(bottom.style.blockSize).toBe(`${(2000 - 498 - shown.length) * 100}px`);
+    expect(list.style.blockSize).toBe(`${2000 * 100}px`);
+    expect(items.map((li) => li.style.insetBlockStart)).toEqual(
+      shown.map((_, i) => `${(498 + i) * 100}px`),
+    );
     drawn.length = 0;
     setScroll(scroller, 50_050, 800, 200_000);
     expect(drawn).toEqual([]);
   });
 
-  it('draws every row of a list of a few hundred, without spacers', () => {
+  it('draws every row of a list of a few hundred in the flow', () => {
     const { container } = render(
       <div>
         <WindowedRows
@@ -139,6 +142,8 @@ describe('WindowedRows', () => {
         />
       </div>,
     );
-    expect(container.querySelectorAll('li')).toHaveLength(150);
+    const items = container.querySelectorAll('li');
+    expect(items).toHaveLength(150);
+    expect(items[0]!.style.position).toBe('');
   });
 });

@@ -165,6 +165,10 @@ export interface WindowedRowsProps<T> {
   rowKey: (item: T, index: number) => string;
   className?: string;
   rowClassName?: string;
+  /**
+   * Rows drawn beyond the visible ones, on each side: sixteen, as for the stock list, since a
+   * fast fling through 2,000 orders outran eight (up to 300 px of the view without rows).
+   */
   overscan?: number;
   windowFrom?: number;
 }
@@ -174,20 +178,46 @@ function FlowRow<T>({
   index,
   className,
   renderRow,
+  top,
+  inset,
 }: {
   item: T;
   index: number;
   className?: string;
   renderRow: (item: T, index: number) => ReactNode;
+  /** A windowed row's place: its offset from the list's top and the list's inline padding. */
+  top?: number;
+  inset?: number;
 }) {
-  return <li className={className}>{renderRow(item, index)}</li>;
+  return (
+    <li
+      className={className}
+      // A placed row's content is never skipped: the rows are placed on the pitch measured on
+      // one, and a row whose content is skipped off screen measures as its placeholder instead.
+      style={
+        top === undefined
+          ? undefined
+          : {
+              position: 'absolute',
+              insetBlockStart: top,
+              insetInline: inset,
+              contentVisibility: 'visible',
+            }
+      }
+    >
+      {renderRow(item, index)}
+    </li>
+  );
 }
 const MemoFlowRow = memo(FlowRow) as typeof FlowRow;
 
 /**
  * The rows of a list whose scrolling element is its parent (one that a refresher holds): a
- * long list draws only the rows near the screen, the others stood in for by two spacers, so
- * the rows keep their place in the flow (and their padding and rules) as in a short list.
+ * long list draws only the rows near the screen, each placed at its own offset in a list of
+ * the whole height, within the list's padding as in a short list. Rows in the flow between
+ * two spacers looked the same, but each move of the window laid out, pre-painted and painted
+ * every drawn row again: at 4x CPU a fling through 2,000 orders had a fifth to a third of its
+ * frames presented without the main thread's part, against none placed this way.
  */
 export function WindowedRows<T>({
   items,
@@ -196,11 +226,12 @@ export function WindowedRows<T>({
   rowKey,
   className,
   rowClassName,
-  overscan = 8,
+  overscan = 16,
   windowFrom = 200,
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   const [pitch, setPitch] = useState(estimatedRowHeight);
+  const [inset, setInset] = useState(0);
   const [span, setSpan] = useState<Span>({ first: 0, rows: spanAt(0, 900, pitch).rows });
   const windowed = items.length > windowFrom;
 
@@ -217,19 +248,37 @@ export function WindowedRows<T>({
     return () => scroller.removeEventListener('scroll', measure);
   }, [pitch, windowed]);
 
-  // The rows are all alike: the first one drawn gives the pitch of the spacers.
-  useEffect(() => {
-    const row = list.current?.querySelector<HTMLElement>(':scope > li:not([aria-hidden])');
-    const height = row?.offsetHeight ?? 0;
-    if (windowed && height > 0 && Math.abs(height - pitch) > 0.5) setPitch(height);
-  }, [windowed, pitch, items]);
-
   const first = windowed ? Math.max(0, span.first - overscan) : 0;
   const last = windowed ? Math.min(items.length, span.first + span.rows + overscan) : items.length;
 
+  // The rows are all alike: one on screen gives the pitch (one beyond it may not have been laid
+  // out, or be the last drawn, which a list's rules may end without a rule), and the list's own
+  // padding the rows' inline insets. Watched, not read once: a change of language or of the
+  // screen's scale redraws the rows at another height.
+  useEffect(() => {
+    const element = list.current;
+    const row = element?.children.item(span.first - first);
+    if (!windowed || !element || !row || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? 0;
+      if (height > 0) setPitch((old) => (Math.abs(height - old) > 0.5 ? height : old));
+      setInset(parseFloat(getComputedStyle(element).paddingInlineStart) || 0);
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [windowed, items, span.first, first]);
+
   return (
-    <ul ref={list} className={className}>
-      {first > 0 && <li aria-hidden="true" style={{ blockSize: first * pitch }} />}
+    <ul
+      ref={list}
+      className={className}
+      // A windowed list's height is known: rows coming and going lay it out alone.
+      style={
+        windowed
+          ? { position: 'relative', blockSize: items.length * pitch, contain: 'strict' }
+          : undefined
+      }
+    >
       {items.slice(first, last).map((item, offset) => {
         const index = first + offset;
         return (
@@ -239,12 +288,11 @@ export function WindowedRows<T>({
             index={index}
             className={rowClassName}
             renderRow={renderRow}
+            top={windowed ? index * pitch : undefined}
+            inset={windowed ? inset : undefined}
           />
         );
       })}
-      {last < items.length && (
-        <li aria-hidden="true" style={{ blockSize: (items.length - last) * pitch }} />
-      )}
     </ul>
   );
 }
