@@ -76,6 +76,7 @@ function setUp({
   basket = [claim(1)],
   validate = { statusCode: 200, data: {} } as Reply,
   purchases = [purchase],
+  motif = vi.fn(() => ok({ data: [{ id: 4, name: 'Périmé' }] })),
 } = {}) {
   let held = basket;
   const claimsRepo = {
@@ -91,7 +92,7 @@ function setUp({
     get: vi.fn((..._query: [string, number, string, string]) => ok({ data: purchases })),
   };
   const claims = new ClaimsBloc(claimsRepo);
-  const reasons = new ClaimReasonCubit({ motif: () => ok({ data: [{ id: 4, name: 'Périmé' }] }) });
+  const reasons = new ClaimReasonCubit({ motif });
   const purchasesCubit = new PurchasesCubit(purchasesRepo);
   const search = new SearchCubit();
   const restartLists = vi.fn();
@@ -336,6 +337,24 @@ describe('the claim dialog', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(() => reasons.get());
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('offers to load the reasons again when they could not be, instead of a loader for ever', async () => {
+    const motif = vi.fn(() => Promise.reject<Reply>(new Error('offline')));
+    const { reasons, show } = setUp({ motif });
+    await act(() => reasons.get());
+    show(<ClaimPopUp purchase={purchase} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+
+    motif.mockImplementation(() => ok({ data: [{ id: 4, name: 'Périmé' }] }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(motif).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('combobox', { name: 'claims:reason' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { CustomButton } from '../../../shared/widgets/buttons/custom.button';
 import { CustomDropDown } from '../../../shared/widgets/dropdown/custom.dropdown';
 import { FormHandle } from '../../../shared/widgets/form/form';
 import { Loader } from '../../../shared/widgets/loading/loader';
+import '../../../shared/widgets/list/list.outcome.css';
 import { DialogFrame } from '../../../shared/widgets/popup/dialog.frame';
 import { CustomTextFormField } from '../../../shared/widgets/text/custom.text.form.field';
 import { ClaimsBloc } from '../bloc/claims.bloc';
@@ -79,6 +80,7 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
   const t = useTranslate();
   const navigation = useNavigation();
   const claims = useBloc(ClaimsBloc);
+  const reasonCubit = useBloc(ClaimReasonCubit);
   const reasons = useBlocState(ClaimReasonCubit);
   const [form] = useState(
     () => new FormHandle<ClaimForm>({ motifId: '', blockedQuantity: '', observation: '' }),
@@ -139,6 +141,20 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
             hint={t('claims:select-reason')}
             labelId={reasonId}
           />
+        ) : reasons.type === 'failure' ? (
+          // A claim needs its reason: without a way to ask again, the dialog would be stuck.
+          <div className="claim-popup__reasons-failure">
+            <p className="claim-popup__error" role="alert">
+              {t(reasons.message)}
+            </p>
+            <button
+              type="button"
+              className="list-outcome__retry"
+              onClick={() => void reasonCubit.get()}
+            >
+              {t('errors:retry')}
+            </button>
+          </div>
         ) : (
           <div className="claim-popup__loader">
             <Loader size={scaleHeight(20)} />
