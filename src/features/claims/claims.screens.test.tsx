@@ -215,7 +215,7 @@ describe('the claim dialog', () => {
   /** The dialog over a loaded list of reasons, with the reason picked unless told otherwise. */
   async function openDialog({ pickReason = true } = {}) {
     const made = setUp();
-    made.show(<ClaimPopUp purchase={purchase} />);
+    const view = made.show(<ClaimPopUp purchase={purchase} />);
     await act(() => made.reasons.get());
     if (pickReason) {
       fireEvent.click(screen.getByRole('combobox', { name: 'claims:reason' }));
@@ -229,7 +229,7 @@ describe('the claim dialog', () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     };
-    return { ...made, type, claim };
+    return { ...made, view, type, claim };
   }
 
   // The purchase bought 12 units.
@@ -329,6 +329,24 @@ describe('the claim dialog', () => {
     });
     expect(claimsRepo.save).toHaveBeenCalledOnce();
     expect(navigation.pop).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the screens alone when the service answers after the dialog was closed', async () => {
+    const { claimsRepo, view, type } = await openDialog();
+    let answer: (reply: Reply) => void = () => {};
+    claimsRepo.save.mockImplementation(() => new Promise<Reply>((r) => (answer = r)));
+    type('claims:quantity', '2');
+    fireEvent.click(screen.getByRole('button', { name: 'claims:claim' }));
+    await act(async () => {});
+    // A tap on the barrier, Escape or the back button closed it while the claim was on its way.
+    view.unmount();
+    await act(async () => {
+      answer({ statusCode: 200, data: {} });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(claimsRepo.save).toHaveBeenCalledOnce();
+    // Closing again would take the purchases screen, or another claim's dialog, with it.
+    expect(navigation.pop).not.toHaveBeenCalled();
   });
 
   it('shows a loader for the reasons until they arrive', async () => {

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { scaleHeight } from '../../../core/theme/screen.scale';
 import { useTranslate } from '../../../core/translations/translations.provider';
@@ -94,6 +94,14 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
 
   const [error, setError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);
+  // The barrier, Escape and the back button close the dialog while a claim may be on its way.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const send = async () => {
     if (sending) return;
@@ -106,6 +114,9 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
     setSending(true);
     // Open until the service answers: a refused or failed claim keeps what was typed.
     const outcome = await claims.submit(claimOf(purchase, form.values));
+    // Already closed: `pop` would close what is on top now, the purchases or another dialog.
+    // A refusal still shows in the purchases screen's message bar, an acceptance in the count.
+    if (!shown.current) return;
     setSending(false);
     if (outcome.accepted) void navigation.pop();
     else setError(outcome.message);
