@@ -145,15 +145,20 @@ afterEach(() => {
 });
 
 describe('ClaimScreen', () => {
-  it('counts 0 while the basket loads, then the claims, and validates only a full basket', async () => {
-    const { claims, show } = setUp();
+  it('counts the claims once the basket is known, and validates only a full basket', async () => {
+    const { claims, claimsRepo, show } = setUp();
     show(<ClaimScreen />);
-    expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed 0');
+    // Not known yet: a 0 would say the basket is empty.
+    expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed —');
     expect(screen.queryByRole('button', { name: 'claims:validate' })).toBeNull();
     await act(() => claims.add(ClaimsEvent.started()));
     expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed 1');
     expect(screen.getByTestId('claimed-card').textContent).toContain('Produit endommagé');
     expect(screen.getByRole('button', { name: 'claims:validate' })).toBeTruthy();
+
+    claimsRepo.get.mockImplementation(() => Promise.reject(new Error('offline')));
+    await act(() => claims.add(ClaimsEvent.started()));
+    expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed —');
   });
 
   it('shows a failed basket with a retry that reads it again', async () => {
