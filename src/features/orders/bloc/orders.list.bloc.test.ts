@@ -282,4 +282,25 @@ describe('PendingBloc', () => {
     await Promise.all([started, oldText]);
     expect(loaded(bloc).orders.map((o) => o.id)).toEqual([0, 1, 2]);
   });
+
+  it("keeps the account's count of the latest start, not of an older start answered later", async () => {
+    // The shell's start still on its way when a validated cart starts the list again.
+    const answers: Array<(body: unknown) => void> = [];
+    const bloc = new AllOrdersBloc({
+      get: () =>
+        new Promise<Reply>((resolve) => {
+          answers.push((body) => resolve({ statusCode: 200, data: body }));
+        }),
+    });
+    const older = bloc.add(OrdersListEvent.started());
+    const newer = bloc.add(OrdersListEvent.started());
+    // A search's count is not the account's, whenever it comes.
+    const search = bloc.add(OrdersListEvent.search('6005', may5, may5));
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[1]!({ data: orders(3), totals: { countOrders: 43 } });
+    answers[2]!({ data: orders(1), totals: { countOrders: 1 } });
+    answers[0]!({ data: orders(3), totals: { countOrders: 42 } });
+    await Promise.all([older, newer, search]);
+    expect(bloc.accountTotal.state).toBe(43);
+  });
 });
