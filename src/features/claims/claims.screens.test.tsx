@@ -76,6 +76,7 @@ function setUp({
   basket = [claim(1)],
   validate = { statusCode: 200, data: {} } as Reply,
   purchases = [purchase],
+  motif = vi.fn(() => ok({ data: [{ id: 4, name: 'Périmé' }] })),
 } = {}) {
   let held = basket;
   const claimsRepo = {
@@ -91,7 +92,7 @@ function setUp({
     get: vi.fn((..._query: [string, number, string, string]) => ok({ data: purchases })),
   };
   const claims = new ClaimsBloc(claimsRepo);
-  const reasons = new ClaimReasonCubit({ motif: () => ok({ data: [{ id: 4, name: 'Périmé' }] }) });
+  const reasons = new ClaimReasonCubit({ motif });
   const purchasesCubit = new PurchasesCubit(purchasesRepo);
   const search = new SearchCubit();
   const restartLists = vi.fn();
@@ -144,15 +145,20 @@ afterEach(() => {
 });
 
 describe('ClaimScreen', () => {
-  it('counts 0 while the basket loads, then the claims, and validates only a full basket', async () => {
-    const { claims, show } = setUp();
+  it('counts the claims once the basket is known, and validates only a full basket', async () => {
+    const { claims, claimsRepo, show } = setUp();
     show(<ClaimScreen />);
-    expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed 0');
+    // Not known yet: a 0 would say the basket is empty.
+    expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed —');
     expect(screen.queryByRole('button', { name: 'claims:validate' })).toBeNull();
     await act(() => claims.add(ClaimsEvent.started()));
     expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed 1');
     expect(screen.getByTestId('claimed-card').textContent).toContain('Produit endommagé');
     expect(screen.getByRole('button', { name: 'claims:validate' })).toBeTruthy();
+
+    claimsRepo.get.mockImplementation(() => Promise.reject(new Error('offline')));
+    await act(() => claims.add(ClaimsEvent.started()));
+    expect(screen.getByRole('heading').textContent).toBe('claims:products-claimed —');
   });
 
   it('shows a failed basket with a retry that reads it again', async () => {
@@ -214,7 +220,7 @@ describe('the claim dialog', () => {
   /** The dialog over a loaded list of reasons, with the reason picked unless told otherwise. */
   async function openDialog({ pickReason = true } = {}) {
     const made = setUp();
-    made.show(<ClaimPopUp purchase={purchase} />);
+    const view = made.show(<ClaimPopUp purchase={purchase} />);
     await act(() => made.reasons.get());
     if (pickReason) {
       fireEvent.click(screen.getByRole('combobox', { name: 'claims:reason' }));
@@ -228,7 +234,7 @@ describe('the claim dialog', () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     };
-    return { ...made, type, claim };
+    return { ...made, view, type, claim };
   }
 
   // The purchase bought 12 units.
@@ -330,12 +336,48 @@ describe('the claim dialog', () => {
     expect(navigation.pop).toHaveBeenCalledOnce();
   });
 
+  it('leaves the screens alone when the service answers after the dialog was closed', async () => {
+    const { claimsRepo, view, type } = await openDialog();
+    let answer: (reply: Reply) => void = () => {};
+    claimsRepo.save.mockImplementation(() => new Promise<Reply>((r) => (answer = r)));
+    type('claims:quantity', '2');
+    fireEvent.click(screen.getByRole('button', { name: 'claims:claim' }));
+    await act(async () => {});
+    // A tap on the barrier, Escape or the back button closed it while the claim was on its way.
+    view.unmount();
+    await act(async () => {
+      answer({ statusCode: 200, data: {} });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(claimsRepo.save).toHaveBeenCalledOnce();
+    // Closing again would take the purchases screen, or another claim's dialog, with it.
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
   it('shows a loader for the reasons until they arrive', async () => {
     const { reasons, show } = setUp();
     show(<ClaimPopUp purchase={purchase} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(() => reasons.get());
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('offers to load the reasons again when they could not be, instead of a loader for ever', async () => {
+    const motif = vi.fn(() => Promise.reject<Reply>(new Error('offline')));
+    const { reasons, show } = setUp({ motif });
+    await act(() => reasons.get());
+    show(<ClaimPopUp purchase={purchase} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('errors:something-went-wrong');
+
+    motif.mockImplementation(() => ok({ data: [{ id: 4, name: 'Périmé' }] }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(motif).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('combobox', { name: 'claims:reason' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -187,13 +187,14 @@ describe('an order list screen', () => {
     ]);
   });
 
-  it('refreshes the in-progress list without touching the filters', async () => {
+  it('refreshes the in-progress list without touching the filters, within the range shown', async () => {
     const { repo, lists, search, restartLists, timeRange, filters } = setUp();
     await start(lists.pending);
     const list = filters(PendingBloc, 'search');
     act(() => {
       search.setSearchQuery('BC');
       timeRange.setStartTime(new Date(2026, 2, 1));
+      timeRange.setEndTime(new Date(2026, 2, 31, 23, 59, 59));
       timeRange.validate();
     });
     await settle();
@@ -207,10 +208,12 @@ describe('an order list screen', () => {
     expect(search.state.searchQuery).toBe('BC');
     expect(timeRange.state).toBe(range);
     expect(repo.calls).toHaveLength(1);
+    // The range still reads March: a refresh up to now would list April's orders under it.
     expect(repo.calls[0]).toMatchObject({
       status: 'pending',
       searchText: 'BC',
       startDate: '01/03/2026 00:00:00',
+      endDate: '31/03/2026 23:59:59',
     });
   });
 

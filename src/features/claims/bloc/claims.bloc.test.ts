@@ -224,3 +224,17 @@ describe('ClaimsBloc', () => {
     expect(bloc.state.type).toBe('failure');
   });
 });
+
+describe('ClaimsBloc after an accepted validation', () => {
+  it('announces it even when the basket cannot be read back, and shows the basket empty', async () => {
+    const { bloc, repo } = setUp();
+    // Filed on the service; only the reading that follows goes wrong.
+    repo.get = () => Promise.reject(new Error('offline'));
+    await bloc.add(ClaimsEvent.validate());
+    expect(bloc.state).toEqual({
+      type: 'loaded',
+      claims: [],
+      tempSuccess: 'claims:claim-validated',
+    });
+  });
+});

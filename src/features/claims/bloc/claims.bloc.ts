@@ -92,8 +92,14 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
         // Only an accepted validation files the claims; after a refusal the basket is still
         // there, so it is read back and the refusal shown instead of a success.
         if (isAccepted(reply)) {
-          // Read back, so that the basket shown is the service's, not the one we assume.
-          emit(ClaimsState.loaded(await this.basket(), { tempSuccess: kClaimValidated }));
+          // Read back, so that the basket shown is the service's, not the one we assume. The
+          // claims are filed whatever that reading gives: a failed one must not read as a
+          // failed validation, and an accepted validation leaves the basket empty.
+          const basket = await this.basket().catch((error: unknown) => {
+            logError(error);
+            return [];
+          });
+          emit(ClaimsState.loaded(basket, { tempSuccess: kClaimValidated }));
           return;
         }
         const tempErr = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
@@ -117,8 +123,12 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
     try {
       await handler();
     } catch (error) {
-      void log.e(String(error), { error, stackTrace: stackOf(error) });
+      logError(error);
       emit(ClaimsState.failure(kSomethingWentWrong));
     }
   }
+}
+
+function logError(error: unknown): void {
+  void log.e(String(error), { error, stackTrace: stackOf(error) });
 }

@@ -28,7 +28,7 @@ export const ClaimsState = {
   failure: (message: string): ClaimsState => ({ type: 'failure', message }),
 };
 
-/** The number of claims in the basket; 0 until it is loaded. */
-export function basketCount(state: ClaimsState): number {
-  return state.type === 'loaded' ? state.claims.length : 0;
+/** The number of claims in the basket; undefined while it is not known (loading, failed). */
+export function basketCount(state: ClaimsState): number | undefined {
+  return state.type === 'loaded' ? state.claims.length : undefined;
 }

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigation } from '../../../core/extensions/navigation';
 import { scaleHeight } from '../../../core/theme/screen.scale';
 import { useTranslate } from '../../../core/translations/translations.provider';
@@ -7,6 +7,7 @@ import { CustomButton } from '../../../shared/widgets/buttons/custom.button';
 import { CustomDropDown } from '../../../shared/widgets/dropdown/custom.dropdown';
 import { FormHandle } from '../../../shared/widgets/form/form';
 import { Loader } from '../../../shared/widgets/loading/loader';
+import '../../../shared/widgets/list/list.outcome.css';
 import { DialogFrame } from '../../../shared/widgets/popup/dialog.frame';
 import { CustomTextFormField } from '../../../shared/widgets/text/custom.text.form.field';
 import { ClaimsBloc } from '../bloc/claims.bloc';
@@ -79,6 +80,7 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
   const t = useTranslate();
   const navigation = useNavigation();
   const claims = useBloc(ClaimsBloc);
+  const reasonCubit = useBloc(ClaimReasonCubit);
   const reasons = useBlocState(ClaimReasonCubit);
   const [form] = useState(
     () => new FormHandle<ClaimForm>({ motifId: '', blockedQuantity: '', observation: '' }),
@@ -92,6 +94,14 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
 
   const [error, setError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);
+  // The barrier, Escape and the back button close the dialog while a claim may be on its way.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const send = async () => {
     if (sending) return;
@@ -104,6 +114,9 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
     setSending(true);
     // Open until the service answers: a refused or failed claim keeps what was typed.
     const outcome = await claims.submit(claimOf(purchase, form.values));
+    // Already closed: `pop` would close what is on top now, the purchases or another dialog.
+    // A refusal still shows in the purchases screen's message bar, an acceptance in the count.
+    if (!shown.current) return;
     setSending(false);
     if (outcome.accepted) void navigation.pop();
     else setError(outcome.message);
@@ -139,6 +152,20 @@ export function ClaimPopUp({ purchase }: { purchase: Purchase }) {
             hint={t('claims:select-reason')}
             labelId={reasonId}
           />
+        ) : reasons.type === 'failure' ? (
+          // A claim needs its reason: without a way to ask again, the dialog would be stuck.
+          <div className="claim-popup__reasons-failure">
+            <p className="claim-popup__error" role="alert">
+              {t(reasons.message)}
+            </p>
+            <button
+              type="button"
+              className="list-outcome__retry"
+              onClick={() => void reasonCubit.get()}
+            >
+              {t('errors:retry')}
+            </button>
+          </div>
         ) : (
           <div className="claim-popup__loader">
             <Loader size={scaleHeight(20)} />

@@ -51,6 +51,18 @@ function loaded(bloc: OrdersListBloc) {
   return bloc.state;
 }
 
+/** The all-orders list over a service whose replies the test hands out, in any order. */
+function answeredLater() {
+  const answers: Array<(body: unknown) => void> = [];
+  const bloc = new AllOrdersBloc({
+    get: () =>
+      new Promise<Reply>((resolve) => {
+        answers.push((body) => resolve({ statusCode: 200, data: body }));
+      }),
+  });
+  return { bloc, answers };
+}
+
 const holders = [
   ['AllOrdersBloc', (r: FakeOrdersRepository) => new AllOrdersBloc(r), OrderStatus.all],
   ['PendingBloc', (r: FakeOrdersRepository) => new PendingBloc(r), OrderStatus.pending],
@@ -264,13 +276,7 @@ describe('PendingBloc', () => {
   it('ends a pull on what the field shows, whatever order its three replies arrive in', async () => {
     // A pull sends the reset's start, its own search with the old text, then the rebuild's
     // search with the cleared text: only the last request counts.
-    const answers: Array<(body: unknown) => void> = [];
-    const bloc = new AllOrdersBloc({
-      get: () =>
-        new Promise<Reply>((resolve) => {
-          answers.push((body) => resolve({ statusCode: 200, data: body }));
-        }),
-    });
+    const { bloc, answers } = answeredLater();
     const started = bloc.add(OrdersListEvent.started());
     const oldText = bloc.add(OrdersListEvent.search('6005', may5, may5));
     const cleared = bloc.add(OrdersListEvent.search('', may5, may5));
@@ -281,5 +287,20 @@ describe('PendingBloc', () => {
     answers[0]!({ data: orders(9, 100), totals });
     await Promise.all([started, oldText]);
     expect(loaded(bloc).orders.map((o) => o.id)).toEqual([0, 1, 2]);
+  });
+
+  it("keeps the account's count of the latest start, not of an older start answered later", async () => {
+    // The shell's start still on its way when a validated cart starts the list again.
+    const { bloc, answers } = answeredLater();
+    const older = bloc.add(OrdersListEvent.started());
+    const newer = bloc.add(OrdersListEvent.started());
+    // A search's count is not the account's, whenever it comes.
+    const search = bloc.add(OrdersListEvent.search('6005', may5, may5));
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[1]!({ data: orders(3), totals: { countOrders: 43 } });
+    answers[2]!({ data: orders(1), totals: { countOrders: 1 } });
+    answers[0]!({ data: orders(3), totals: { countOrders: 42 } });
+    await Promise.all([older, newer, search]);
+    expect(bloc.accountTotal.state).toBe(43);
   });
 });

@@ -82,8 +82,8 @@ interface OrdersFilters {
   searchQuery: string;
   startDate: Date;
   endDate: Date;
-  /** A start's request: its count is the account's own, whatever the screens filter. */
-  account?: true;
+  /** A start's request, by its number: its count is the account's own, whatever is filtered. */
+  account?: number;
 }
 
 /** The paged, dated list of one order status. */
@@ -91,6 +91,7 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
   readonly #list: PagedList<OrdersListState, Order, OrdersFilters, OrdersTotals>;
   /** The number of orders of the account this year, from the latest start's reply. */
   readonly accountTotal = new AccountFigure();
+  #starts = 0;
 
   protected constructor(
     readonly status: OrderStatus,
@@ -121,7 +122,7 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
       // Whatever the shared filters hold, a start shows this year up to now.
       const now = new Date();
       return this.#list.firstPage(
-        { searchQuery: '', startDate: startOfYear(now), endDate: now, account: true },
+        { searchQuery: '', startDate: startOfYear(now), endDate: now, account: ++this.#starts },
         emit,
       );
     });
@@ -172,8 +173,9 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
       totalSettlement: totals.totalSettlement ?? undefined,
       totalLeftToPay: totals.totalLeftToPay ?? undefined,
     };
-    // Recorded even when a later search makes this reply too old to show.
-    if (account && page === 0) this.accountTotal.set(read.total ?? data.length);
+    // Recorded even when a later search makes this reply too old to show; but an older start
+    // answered late would put back a count from before a newer start (a validated cart).
+    if (account === this.#starts && page === 0) this.accountTotal.set(read.total ?? data.length);
     return { items: data, totals: read };
   }
 }

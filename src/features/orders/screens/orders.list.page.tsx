@@ -37,8 +37,14 @@ export function useOrdersListFilters(
   return {
     onRefresh: () => {
       const { searchQuery, startDate } = filters.built();
-      if (refresh === 'full') filters.reset();
-      void bloc.add(OrdersListEvent.search(searchQuery, startDate, new Date()));
+      if (refresh === 'full') {
+        filters.reset();
+        void bloc.add(OrdersListEvent.search(searchQuery, startDate, new Date()));
+        return;
+      }
+      // The range is kept, and so is its end: up to now, a range the user confirmed would
+      // still read as chosen above orders from after it.
+      void bloc.add(OrdersListEvent.search(searchQuery, startDate, filters.current().endDate));
     },
     onScrollEnd: () => {
       const { searchQuery, startDate, endDate } = filters.current();
