@@ -9,6 +9,7 @@ import type { Reply } from '../../../shared/services/helpers/dio.helper';
 import type { Medicament } from '../../medicaments/models/medicament';
 import { Cart } from '../models/cart';
 import { CartPage } from '../models/cart.page';
+import { kCartPageSize } from '../services/cart.api';
 import { CartRepository } from '../services/cart.repository';
 import type { CartEvent } from './cart.event';
 import { CartState, type CartLoaded } from './cart.state';
@@ -31,6 +32,25 @@ function sameProduct(a: Ids | null | undefined, b: Ids | null | undefined): bool
     (a?.productId ?? undefined) === (b?.productId ?? undefined) &&
     (a?.medicineId ?? undefined) === (b?.medicineId ?? undefined)
   );
+}
+
+type LineIds = { warehouseCode: string; lineNumber: number };
+
+/** A line of the service's cart is named by its warehouse and its number in the cart. */
+function keyOf({ warehouseCode, lineNumber }: LineIds): string {
+  return `${warehouseCode}/${lineNumber}`;
+}
+
+/**
+ * Where the line an event names stands in `lines` now: at the position its card had when the
+ * event was sent, unless lines before it have left since (a removal answered meanwhile, a
+ * quantity typed before it settled), then wherever it went; -1 once it is no longer held.
+ */
+function positionOf(lines: readonly Cart[], index: number, ids: LineIds): number {
+  const key = keyOf(ids);
+  const at = lines[index];
+  if (at !== undefined && keyOf(Cart.idsOf(at)) === key) return index;
+  return lines.findIndex((line) => keyOf(Cart.idsOf(line)) === key);
 }
 
 /** The stock line of a cart line's product among `stock`, if it is loaded. */
@@ -81,14 +101,24 @@ function sumOfAmounts(lines: readonly Cart[]): number {
   return lines.reduce((sum, line) => sum + (line.prices?.amount ?? 0), 0.0);
 }
 
-/** Lines the device computed itself: totals follow the lines held, not the service. */
-function localCart(lines: readonly Cart[]): CartLoaded {
+/**
+ * The cart after a change made on the device, without reading it again. The pages read stay
+ * read: starting the paging over would bring the lines of page 1 a second time. Once the lines
+ * held are the whole cart, the totals are theirs; while pages are unread, the service's totals
+ * stand, moved by the change, as the lines held are only part of what they count.
+ */
+function changedCart(
+  shown: CartLoaded,
+  lines: readonly Cart[],
+  change: { amount: number; lines: number },
+): CartLoaded {
+  const whole = shown.hasReachedMax;
   return CartState.loaded({
     cart: lines,
-    totalAmount: sumOfAmounts(lines),
-    totalElements: lines.length,
-    hasReachedMax: endsList(lines),
-    currentPage: 0,
+    totalAmount: whole ? sumOfAmounts(lines) : shown.totalAmount + change.amount,
+    totalElements: whole ? lines.length : shown.totalElements + change.lines,
+    hasReachedMax: shown.hasReachedMax,
+    currentPage: shown.currentPage,
   });
 }
 
@@ -110,6 +140,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private readonly changes = new Map<string, LineChange>();
   /** Counts the readings of page 0: a later page belongs to the reading it continues. */
   private generation = 0;
+  /**
+   * A line held was removed while pages were unread: the service's later lines have each moved
+   * up one place, so the next page is read from the one that now holds the first line not shown.
+   */
+  private pagesMoved = false;
 
   constructor({ repository = new CartRepository(), stockItems = () => [] }: CartBlocOptions = {}) {
     super(CartState.initial());
@@ -159,6 +194,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       }
       return;
     }
+    this.pagesMoved = false;
     emit(
       CartState.loaded({
         cart: lines,
@@ -202,18 +238,30 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private async onLoadMore(emit: Emitter<CartState>): Promise<void> {
     const current = this.loadedState;
     if (current?.hasReachedMax === true) return;
-    const page = (current?.currentPage ?? 0) + 1;
+    const held = current?.cart ?? [];
+    const page = this.pagesMoved
+      ? Math.floor(held.length / kCartPageSize)
+      : (current?.currentPage ?? 0) + 1;
     const list = this.generation;
     try {
       const { lines, totalElements } = await this.readPage(page);
       // A page asked for a list that was read again meanwhile would mix two readings.
       if (list !== this.generation) return;
-      const kept = this.loadedState?.cart ?? current?.cart ?? [];
+      this.pagesMoved = false;
+      const kept = this.loadedState?.cart ?? held;
+      // A page read again after a removal brings lines shown already: each is shown once.
+      const heldKeys = new Set(
+        kept.flatMap((line) => (line.cartInfo ? [keyOf(Cart.idsOf(line))] : [])),
+      );
+      const fresh = lines.filter(
+        (line) => !line.cartInfo || !heldKeys.has(keyOf(Cart.idsOf(line))),
+      );
       emit(
         CartState.loaded({
-          cart: [...kept, ...lines],
-          // The first reply's total stands: later pages do not change the cart's amount.
-          totalAmount: current?.totalAmount ?? 0,
+          cart: [...kept, ...fresh],
+          // The first reply's total stands (with the changes made since): later pages do not
+          // change the cart's amount.
+          totalAmount: this.loadedState?.totalAmount ?? current?.totalAmount ?? 0,
           totalElements,
           hasReachedMax: endsList(lines),
           currentPage: page,
@@ -262,8 +310,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           cart: lines,
           totalAmount: current?.totalAmount ?? 0,
           totalElements: current?.totalElements ?? 0,
-          hasReachedMax: false,
-          currentPage: 0,
+          // The pages read stay read, as after any change made on the device.
+          hasReachedMax: current?.hasReachedMax ?? false,
+          currentPage: current?.currentPage ?? 0,
           tempErr: kMaximumQuantityMessage,
         }),
       );
@@ -301,9 +350,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   ): Promise<void> {
     const n = event.quantity;
     if (n < 1) return;
-    const lines = this.loadedState?.cart ?? [];
-    const line = lines[event.index];
-    if (event.index < 0 || line === undefined) return;
+    const shown = this.loadedState;
+    const lines = shown?.cart ?? [];
+    const position = positionOf(lines, event.index, event);
+    const line = lines[position];
+    if (shown === undefined || line === undefined) return;
 
     // Shown before the service answers, so typing feels immediate. A line the service holds
     // at 0 gives no unit price to scale by: its amount stays until the service's is read.
@@ -316,10 +367,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         ? { prices: { ...line.prices, amount: ((line.prices.amount ?? 0) / before) * n } }
         : {}),
     };
-    const copy = lines.map((l, i) => (i === event.index ? changed : l));
-    emit(localCart(copy));
+    const copy = lines.map((l, i) => (i === position ? changed : l));
+    const amountChange = (changed.prices?.amount ?? 0) - (line.prices?.amount ?? 0);
+    emit(changedCart(shown, copy, { amount: amountChange, lines: 0 }));
 
-    const key = `${event.warehouseCode}/${event.lineNumber}`;
+    const key = keyOf(event);
     const pending = this.changes.get(key);
     if (pending) {
       // One request per line at a time, the newest quantity next: requests that overlap could
@@ -370,7 +422,6 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     { index, warehouseCode, lineNumber }: Extract<CartEvent, { type: 'remove' }>,
     emit: Emitter<CartState>,
   ): Promise<void> {
-    const lines = this.loadedState?.cart ?? [];
     let accepted: boolean;
     let refusal: string | undefined;
     try {
@@ -387,7 +438,20 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       await this.readBackAfter(emit, refusal ?? kSomethingWentWrong);
       return;
     }
-    emit(localCart(lines.filter((_line, i) => i !== index)));
+    // The line leaves the cart as it is shown now, not as it was when the removal was asked:
+    // other lines may have changed, come or gone meanwhile, and this line may have moved.
+    const shown = this.loadedState;
+    if (shown === undefined) {
+      // No cart is shown to take it from (a reading on its way, or failed): read the service's.
+      await this.readBackAfter(emit);
+      return;
+    }
+    const position = positionOf(shown.cart, index, { warehouseCode, lineNumber });
+    const line = shown.cart[position];
+    if (line === undefined) return;
+    if (!shown.hasReachedMax) this.pagesMoved = true;
+    const remaining = shown.cart.filter((_line, i) => i !== position);
+    emit(changedCart(shown, remaining, { amount: -(line.prices?.amount ?? 0), lines: -1 }));
   }
 
   private async onValidate(emit: Emitter<CartState>): Promise<void> {
