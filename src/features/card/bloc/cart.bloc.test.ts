@@ -779,3 +779,56 @@ describe('CartBloc, lines that moved before their event is handled', () => {
     expect(loaded(bloc).cart.map((l) => l.cartInfo?.quantity)).toEqual([1, 7]);
   });
 });
+
+describe('CartBloc validate, with changes on their way', () => {
+  /** A repository whose change of quantity or removal waits to be answered. */
+  function heldChange(reply: Reply) {
+    let answer: () => void = () => {};
+    const answered = new Promise<Reply>((resolve) => (answer = () => resolve(reply)));
+    return { reply: () => answered, answer: () => answer() };
+  }
+
+  it.each([
+    ['a change of quantity', 'update', updateOf(1, 1, 5)],
+    ['a removal', 'remove', CartEvent.remove(1, '1', 1)],
+  ] as const)('waits for %s before ordering', async (_case, kind, event) => {
+    const { bloc, repo } = await startedCart(many(3));
+    const held = heldChange(ok({}));
+    repo.replies[kind] = held.reply;
+    const change = bloc.add(event);
+    await vi.waitFor(() => expect(repo.callsOf(kind)).toHaveLength(1));
+
+    const validation = bloc.add(CartEvent.validate(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The order would otherwise hold the line as it was before the user changed it.
+    expect(repo.callsOf('validate')).toEqual([]);
+
+    held.answer();
+    await Promise.all([change, validation]);
+    expect(repo.calls.map((c) => c[0])).toEqual([kind, 'validate', 'get']);
+    expect(loaded(bloc).tempSuccess).toBe('cart:cart-validated');
+  });
+
+  it('orders nothing after a change the service refused, and shows the cart it holds', async () => {
+    const { bloc, repo } = await startedCart(many(3));
+    const held = heldChange({
+      statusCode: 400,
+      data: { descriptionCode: 'cart:insufficient-stock' },
+    });
+    repo.replies.update = held.reply;
+    const change = bloc.add(updateOf(1, 1, 500));
+    await vi.waitFor(() => expect(repo.callsOf('update')).toHaveLength(1));
+    const seen: CartState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    const validation = bloc.add(CartEvent.validate(1));
+    held.answer();
+    await Promise.all([change, validation]);
+
+    expect(repo.callsOf('validate')).toEqual([]);
+    expect(seen.some((s) => s.type === 'loaded' && s.tempErr === 'cart:insufficient-stock')).toBe(
+      true,
+    );
+    expect(loaded(bloc).cart[1]?.cartInfo?.quantity).toBe(1);
+    expect(loaded(bloc)).not.toHaveProperty('tempSuccess');
+  });
+});

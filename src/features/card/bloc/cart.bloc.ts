@@ -94,7 +94,8 @@ interface LineChange {
   wanted: Extract<CartEvent, { type: 'update' }>;
   /** The amount shown is a guess (the line stood at 0): read the service's once settled. */
   readBack: boolean;
-  done: Promise<void>;
+  /** Settles once the line's last quantity is answered: whether the service took it. */
+  done: Promise<boolean>;
 }
 
 function sumOfAmounts(lines: readonly Cart[]): number {
@@ -145,6 +146,10 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
    * up one place, so the next page is read from the one that now holds the first line not shown.
    */
   private pagesMoved = false;
+  /** Changes of quantity and removals sent and not answered yet: whether each was taken. */
+  private readonly unanswered = new Set<Promise<boolean>>();
+  /** Validations on their way: each reads the cart the service then holds. */
+  private validating = 0;
 
   constructor({ repository = new CartRepository(), stockItems = () => [] }: CartBlocOptions = {}) {
     super(CartState.initial());
@@ -167,6 +172,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** The loaded stock line of a cart line's product, for the checks of a typed quantity. */
   stockLineOf(line: Cart): Medicament | undefined {
     return stockLineOf(line, this.stockItems());
+  }
+
+  /** Counts `change` among the unanswered until it settles. */
+  private track(change: Promise<boolean>): Promise<boolean> {
+    this.unanswered.add(change);
+    const settle = () => this.unanswered.delete(change);
+    change.then(settle, settle);
+    return change;
   }
 
   private get loadedState(): CartLoaded | undefined {
@@ -378,15 +391,21 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       // reach the service in any order and leave it holding an older figure than the screen.
       pending.wanted = event;
       pending.readBack ||= !scalable;
-      return pending.done;
+      await pending.done;
+      return;
     }
-    const change: LineChange = { wanted: event, readBack: !scalable, done: Promise.resolve() };
+    const change: LineChange = { wanted: event, readBack: !scalable, done: Promise.resolve(true) };
     this.changes.set(key, change);
-    change.done = this.sendChange(key, change, emit);
-    return change.done;
+    change.done = this.track(this.sendChange(key, change, emit));
+    await change.done;
   }
 
-  private async sendChange(key: string, change: LineChange, emit: Emitter<CartState>) {
+  /** Sends the line's quantities one after the other; whether the last one was taken. */
+  private async sendChange(
+    key: string,
+    change: LineChange,
+    emit: Emitter<CartState>,
+  ): Promise<boolean> {
     let sent: number | undefined;
     let message: string | undefined;
     try {
@@ -407,21 +426,30 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       this.changes.delete(key);
       logError(error);
       await this.readBackAfter(emit, kSomethingWentWrong);
-      return;
+      return false;
     }
     this.changes.delete(key);
     if (message !== undefined) {
       emit(CartState.loading());
       await this.readBackAfter(emit, message);
-    } else if (change.readBack) {
-      await this.readBackAfter(emit, undefined);
+      return false;
     }
+    if (change.readBack) await this.readBackAfter(emit, undefined);
+    return true;
   }
 
   private async onRemove(
-    { index, warehouseCode, lineNumber }: Extract<CartEvent, { type: 'remove' }>,
+    event: Extract<CartEvent, { type: 'remove' }>,
     emit: Emitter<CartState>,
   ): Promise<void> {
+    await this.track(this.removeLine(event, emit));
+  }
+
+  /** Removes a line on the service, then from the cart shown; whether the service took it. */
+  private async removeLine(
+    { index, warehouseCode, lineNumber }: Extract<CartEvent, { type: 'remove' }>,
+    emit: Emitter<CartState>,
+  ): Promise<boolean> {
     let accepted: boolean;
     let refusal: string | undefined;
     try {
@@ -436,26 +464,46 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     // cart is read back as the service holds it, line included, and the user is told.
     if (!accepted) {
       await this.readBackAfter(emit, refusal ?? kSomethingWentWrong);
-      return;
+      return false;
     }
     // The line leaves the cart as it is shown now, not as it was when the removal was asked:
     // other lines may have changed, come or gone meanwhile, and this line may have moved.
     const shown = this.loadedState;
     if (shown === undefined) {
-      // No cart is shown to take it from (a reading on its way, or failed): read the service's.
-      await this.readBackAfter(emit);
-      return;
+      // No cart is shown to take it from (a reading on its way, or failed): read the service's,
+      // unless a validation waiting for this answer is about to.
+      if (this.validating === 0) await this.readBackAfter(emit);
+      return true;
     }
     const position = positionOf(shown.cart, index, { warehouseCode, lineNumber });
     const line = shown.cart[position];
-    if (line === undefined) return;
+    if (line === undefined) return true;
     if (!shown.hasReachedMax) this.pagesMoved = true;
     const remaining = shown.cart.filter((_line, i) => i !== position);
     emit(changedCart(shown, remaining, { amount: -(line.prices?.amount ?? 0), lines: -1 }));
+    return true;
   }
 
   private async onValidate(emit: Emitter<CartState>): Promise<void> {
+    this.validating += 1;
+    try {
+      await this.validate(emit);
+    } finally {
+      this.validating -= 1;
+    }
+  }
+
+  private async validate(emit: Emitter<CartState>): Promise<void> {
     emit(CartState.loading());
+    // A quantity or a removal still on its way could reach the service after the validation,
+    // and the order would hold the line as it was before the user changed it. The validation
+    // waits for their answers; after a refusal (said by the change itself) it is not sent, so
+    // that the user sees the cart the service holds before ordering it.
+    const answers = await Promise.all(this.unanswered);
+    if (answers.includes(false)) {
+      await this.readBackAfter(emit);
+      return;
+    }
     let refusal: string | undefined;
     try {
       const reply = await this.repository.validate();
