@@ -142,10 +142,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** Counts the readings of page 0: a later page belongs to the reading it continues. */
   private generation = 0;
   /**
-   * A line held was removed while pages were unread: the service's later lines have each moved
-   * up one place, so the next page is read from the one that now holds the first line not shown.
+   * Lines held that were removed while pages were unread: the service's later lines have each
+   * moved up a place, so the next page is read from the one that now holds the first line not
+   * shown.
    */
-  private pagesMoved = false;
+  private linesMovedUp = 0;
   /** Changes of quantity and removals sent and not answered yet: whether each was taken. */
   private readonly unanswered = new Set<Promise<boolean>>();
   /** Validations on their way: each reads the cart the service then holds. */
@@ -207,7 +208,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       }
       return;
     }
-    this.pagesMoved = false;
+    this.linesMovedUp = 0;
     emit(
       CartState.loaded({
         cart: lines,
@@ -252,15 +253,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     const current = this.loadedState;
     if (current?.hasReachedMax === true) return;
     const held = current?.cart ?? [];
-    const page = this.pagesMoved
-      ? Math.floor(held.length / kCartPageSize)
-      : (current?.currentPage ?? 0) + 1;
+    const moved = this.linesMovedUp;
+    const page =
+      moved > 0 ? Math.floor(held.length / kCartPageSize) : (current?.currentPage ?? 0) + 1;
     const list = this.generation;
     try {
       const { lines, totalElements } = await this.readPage(page);
       // A page asked for a list that was read again meanwhile would mix two readings.
       if (list !== this.generation) return;
-      this.pagesMoved = false;
+      // Removals answered while this page was on its way stay counted for the next one.
+      this.linesMovedUp -= moved;
       const kept = this.loadedState?.cart ?? held;
       // A page read again after a removal brings lines shown already: each is shown once.
       const heldKeys = new Set(
@@ -478,7 +480,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     const position = positionOf(shown.cart, index, { warehouseCode, lineNumber });
     const line = shown.cart[position];
     if (line === undefined) return true;
-    if (!shown.hasReachedMax) this.pagesMoved = true;
+    if (!shown.hasReachedMax) this.linesMovedUp += 1;
     const remaining = shown.cart.filter((_line, i) => i !== position);
     emit(changedCart(shown, remaining, { amount: -(line.prices?.amount ?? 0), lines: -1 }));
     return true;
