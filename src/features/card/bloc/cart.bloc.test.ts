@@ -734,6 +734,17 @@ describe('CartBloc, a cart longer than a page', () => {
   });
 });
 
+describe('CartBloc, the last line held removed', () => {
+  it('shows the lines the service still has rather than an empty cart', async () => {
+    const repo = new RemovingService(many(25));
+    const bloc = new CartBloc({ repository: repo });
+    await bloc.add(CartEvent.started());
+    for (let n = 0; n < 20; n++) await bloc.add(CartEvent.remove(0, '1', n));
+
+    expect(loaded(bloc).cart).toEqual(many(25).slice(20));
+  });
+});
+
 describe('CartBloc, lines that moved before their event is handled', () => {
   it('takes out the lines removed, whatever order the removals are answered in', async () => {
     const repo = new RemovingService(many(3));

@@ -480,8 +480,13 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     const position = positionOf(shown.cart, index, { warehouseCode, lineNumber });
     const line = shown.cart[position];
     if (line === undefined) return true;
-    if (!shown.hasReachedMax) this.linesMovedUp += 1;
     const remaining = shown.cart.filter((_line, i) => i !== position);
+    if (remaining.length === 0 && !shown.hasReachedMax) {
+      // The lines held are gone but the service has more: an empty cart is not what it holds.
+      await this.readBackAfter(emit);
+      return true;
+    }
+    if (!shown.hasReachedMax) this.linesMovedUp += 1;
     emit(changedCart(shown, remaining, { amount: -(line.prices?.amount ?? 0), lines: -1 }));
     return true;
   }
