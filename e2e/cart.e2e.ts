@@ -60,3 +60,34 @@ test('the cart changes a quantity, removes a line after confirming, and validate
   ) as { status?: number } | undefined;
   expect(validation?.status).toBe(200);
 });
+
+test('a quantity typed just before validating is in the order, however slowly its change is answered', async ({
+  page,
+  standIn,
+}) => {
+  const session = await signedInDevice(page, standIn, 'pharmacie.centrale');
+  await fillCart(standIn.host, session.accessToken, 1);
+  await page.goto('/');
+  await new ShellPage(page).openTab('Panier');
+  const cart = page.getByTestId('cart-screen');
+  const line = cart.locator('[data-testid="cart-product-card"]');
+  await expect(line).toHaveCount(1);
+
+  // The change reaches the service's cart only after a while, as on a slow network.
+  await standIn.fault({ path: '/api/cart/update-item', delayMs: 1500, times: 1 });
+  await line.getByRole('textbox', { name: /Quantité/ }).fill('5');
+  // Leaving the field for the button sends the quantity; the validation follows at once.
+  await cart.getByRole('button', { name: 'Valider la commande' }).click();
+
+  await expect(page.getByRole('status')).toContainText('Commande validée');
+  await expect(cart.getByTestId('cart-empty')).toBeVisible();
+  type Logged = { path: string; status?: number; seq: number };
+  const answered = async (path: string) =>
+    ((await standIn.requests()) as unknown as Logged[]).find((r) => r.path === path && r.status);
+  // Taken into the cart before the order was made of it, not refused as a line already ordered.
+  await expect.poll(async () => (await answered('/api/cart/update-item'))?.status).toBe(200);
+  const change = await answered('/api/cart/update-item');
+  const validation = await answered('/api/cart/validate-cart');
+  expect(validation?.status).toBe(200);
+  expect(validation!.seq).toBeGreaterThan(change!.seq);
+});

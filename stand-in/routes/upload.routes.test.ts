@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { MedicamentJson } from '../data/catalogue.records';
 import { encodePng } from '../png';
@@ -59,6 +61,11 @@ async function listedPicture(productId: number): Promise<string | undefined> {
   )?.productInfo?.medicineImageUrl;
 }
 
+/** The keys the app translates: a refusal's code is shown through them. */
+const appKeys = Object.keys(
+  JSON.parse(readFileSync(join(process.cwd(), 'public', 'lang', 'fr.json'), 'utf8')) as object,
+);
+
 const withoutPicture = () => standIn().state.products.find((p) => !p.hasBoxPicture)!;
 
 describe('product picture upload', () => {
@@ -96,6 +103,9 @@ describe('product picture upload', () => {
       partsFor(product.medicineId, 1, pngOf(length)),
     );
     expect(reply.status).toBe(status);
+    if (status !== 200) {
+      expect(appKeys).toContain((reply.body as { descriptionCode?: unknown }).descriptionCode);
+    }
     expect(standIn().state.pictures.has(product.medicineId)).toBe(status === 200);
   });
 
@@ -107,7 +117,8 @@ describe('product picture upload', () => {
     const product = withoutPicture();
     const reply = await upload(username, partsFor(product.medicineId, companyId, file));
     expect(reply.status).toBe(status);
-    expect(reply.body).toHaveProperty('descriptionCode');
+    // Shown to the user in a message bar: a code the app cannot translate would show as is.
+    expect(appKeys).toContain((reply.body as { descriptionCode?: unknown }).descriptionCode);
     expect(standIn().state.pictures.size).toBe(0);
   });
 

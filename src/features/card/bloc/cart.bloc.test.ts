@@ -227,8 +227,8 @@ describe('CartBloc add', () => {
         cart: before.cart,
         totalAmount: before.totalAmount,
         totalElements: before.totalElements,
-        hasReachedMax: false,
-        currentPage: 0,
+        hasReachedMax: before.hasReachedMax,
+        currentPage: before.currentPage,
         tempErr: kMaximumQuantityMessage,
       }),
     ]);
@@ -465,17 +465,25 @@ describe('CartBloc update', () => {
   });
 
   it.each([
-    ['a quantity of 0', 1, 0, true],
-    ['a negative quantity', 1, -2, true],
-    ['an index past the list', 2, 4, true],
-    ['a negative index', -1, 4, true],
-    ['a cart not loaded yet', 0, 4, false],
-  ])('ignores %s', async (_case, index, quantity, start) => {
+    ['a quantity of 0', 2, 0, true],
+    ['a negative quantity', 2, -2, true],
+    // The line is found by its number wherever it stands; one the cart does not hold is none.
+    ['a line the cart does not hold', 9, 4, true],
+    ['a cart not loaded yet', 2, 4, false],
+  ])('ignores %s', async (_case, lineNumber, quantity, start) => {
     const repo = new FakeCartRepository([cartLine(1), cartLine(2)]);
     const bloc = new CartBloc({ repository: repo });
     if (start) await bloc.add(CartEvent.started());
     repo.calls.length = 0;
-    expect(await run(bloc, event(index, quantity))).toEqual([]);
+    const update = CartEvent.update({
+      index: 1,
+      productId: 200 + lineNumber,
+      medicineId: 100 + lineNumber,
+      warehouseCode: '1',
+      lineNumber,
+      quantity,
+    });
+    expect(await run(bloc, update)).toEqual([]);
     expect(repo.calls).toEqual([]);
   });
 });
@@ -629,5 +637,209 @@ describe('CartBloc.refusesIncrement', () => {
   ])('answers for a line of 10 %s', (_case, items, refused) => {
     const bloc = new CartBloc({ repository: new FakeCartRepository(), stockItems: () => items });
     expect(bloc.refusesIncrement(line)).toBe(refused);
+  });
+});
+
+/** The fake's cart as the service keeps it: a removal takes the line out of later pages. */
+class RemovingService extends FakeCartRepository {
+  /** Removals wait here when set, to be answered in any order. */
+  held: (() => void)[] | undefined;
+
+  override remove(warehouseCode: string, lineNumber: number): Promise<Reply> {
+    this.calls.push(['remove', warehouseCode, lineNumber]);
+    const take = () => {
+      this.lines = this.lines.filter((l) => lineNumberOf(l) !== lineNumber);
+    };
+    if (!this.held) {
+      take();
+      return Promise.resolve(ok({}));
+    }
+    const held = this.held;
+    return new Promise((resolve) => held.push(() => (take(), resolve(ok({})))));
+  }
+}
+
+const lineNumberOf = (line: Json | Cart) =>
+  (line['cartInfo'] as { lineNumber?: number } | undefined)?.lineNumber;
+
+const updateOf = (index: number, n: number, quantity: number) =>
+  CartEvent.update({
+    index,
+    productId: 200 + n,
+    medicineId: 100 + n,
+    warehouseCode: '1',
+    lineNumber: n,
+    quantity,
+  });
+
+/** Scrolls to the end until the cart says it has all its lines. */
+async function loadAll(bloc: CartBloc): Promise<void> {
+  for (let i = 0; i < 10 && !loaded(bloc).hasReachedMax; i++) {
+    await bloc.add(CartEvent.loadMore());
+  }
+}
+
+describe('CartBloc, a cart longer than a page', () => {
+  it.each([
+    ['a change of quantity', updateOf(3, 3, 4)],
+    ['a removal', CartEvent.remove(3, '1', 3)],
+    [
+      'an addition refused on the device',
+      CartEvent.add(
+        Medicament.fromJson({ productInfo: { medicineId: 103, productId: 203 }, maxQuantity: 1 }),
+        1,
+      ),
+    ],
+  ])('reads no page twice after %s', async (_case, event) => {
+    const { bloc, repo } = await startedCart(many(25));
+    await loadAll(bloc);
+    repo.calls.length = 0;
+
+    await bloc.add(event);
+    await bloc.add(CartEvent.loadMore());
+
+    expect(repo.callsOf('get')).toEqual([]);
+    const numbers = loaded(bloc).cart.map(lineNumberOf);
+    expect(new Set(numbers).size).toBe(numbers.length);
+    expect(loaded(bloc).hasReachedMax).toBe(true);
+  });
+
+  it('moves the service’s totals by a change while pages are still unread', async () => {
+    // 50 lines of 10 each, 20 read: the service's totals cover all 50.
+    const { bloc } = await startedCart(many(50));
+    expect(loaded(bloc)).toMatchObject({ totalAmount: 1000, totalElements: 50 });
+
+    await bloc.add(updateOf(0, 0, 3));
+    expect(loaded(bloc)).toMatchObject({ totalAmount: 1020, totalElements: 50 });
+
+    await bloc.add(CartEvent.remove(1, '1', 1));
+    expect(loaded(bloc)).toMatchObject({ totalAmount: 1010, totalElements: 49 });
+  });
+
+  it.each([
+    ['one page read', 0],
+    ['two pages read', 1],
+  ])('shows every line once after a removal with %s', async (_case, extraPages) => {
+    const repo = new RemovingService(many(45));
+    const bloc = new CartBloc({ repository: repo });
+    await bloc.add(CartEvent.started());
+    for (let i = 0; i < extraPages; i++) await bloc.add(CartEvent.loadMore());
+
+    await bloc.add(CartEvent.remove(5, '1', 5));
+    await loadAll(bloc);
+
+    // No line slides past the pages read, and none comes twice.
+    expect(loaded(bloc).cart).toEqual(repo.lines);
+    expect(loaded(bloc).cart).toHaveLength(44);
+  });
+});
+
+describe('CartBloc, the last line held removed', () => {
+  it('shows the lines the service still has rather than an empty cart', async () => {
+    const repo = new RemovingService(many(25));
+    const bloc = new CartBloc({ repository: repo });
+    await bloc.add(CartEvent.started());
+    for (let n = 0; n < 20; n++) await bloc.add(CartEvent.remove(0, '1', n));
+
+    expect(loaded(bloc).cart).toEqual(many(25).slice(20));
+  });
+});
+
+describe('CartBloc, lines that moved before their event is handled', () => {
+  it('takes out the lines removed, whatever order the removals are answered in', async () => {
+    const repo = new RemovingService(many(3));
+    const bloc = new CartBloc({ repository: repo });
+    await bloc.add(CartEvent.started());
+    repo.held = [];
+    // Both asked from the same list of three, each with its position in it.
+    const first = bloc.add(CartEvent.remove(0, '1', 0));
+    const second = bloc.add(CartEvent.remove(1, '1', 1));
+    await vi.waitFor(() => expect(repo.held).toHaveLength(2));
+    repo.held[0]?.();
+    await first;
+    repo.held[1]?.();
+    await second;
+
+    expect(loaded(bloc).cart.map(lineNumberOf)).toEqual([2]);
+    expect(loaded(bloc)).toMatchObject({ totalElements: 1, totalAmount: 10 });
+  });
+
+  it('keeps a change of quantity made while a removal was on its way', async () => {
+    const repo = new RemovingService(many(3));
+    const bloc = new CartBloc({ repository: repo });
+    await bloc.add(CartEvent.started());
+    repo.held = [];
+    const removal = bloc.add(CartEvent.remove(0, '1', 0));
+    await vi.waitFor(() => expect(repo.held).toHaveLength(1));
+    await bloc.add(updateOf(2, 2, 5));
+    repo.held[0]?.();
+    await removal;
+
+    expect(loaded(bloc).cart.map((l) => l.cartInfo?.quantity)).toEqual([1, 5]);
+    expect(loaded(bloc).totalAmount).toBe(60);
+  });
+
+  it('changes the line the user typed in, after an earlier line has left', async () => {
+    const { bloc, repo } = await startedCart(many(3));
+    await bloc.add(CartEvent.remove(0, '1', 0));
+    repo.calls.length = 0;
+    // Typed while the line was third; it is second now.
+    await bloc.add(updateOf(2, 2, 7));
+
+    expect(repo.calls).toEqual([['update', 202, 102, '1', 2, 7]]);
+    expect(loaded(bloc).cart.map((l) => l.cartInfo?.quantity)).toEqual([1, 7]);
+  });
+});
+
+describe('CartBloc validate, with changes on their way', () => {
+  /** A repository whose change of quantity or removal waits to be answered. */
+  function heldChange(reply: Reply) {
+    let answer: () => void = () => {};
+    const answered = new Promise<Reply>((resolve) => (answer = () => resolve(reply)));
+    return { reply: () => answered, answer: () => answer() };
+  }
+
+  it.each([
+    ['a change of quantity', 'update', updateOf(1, 1, 5)],
+    ['a removal', 'remove', CartEvent.remove(1, '1', 1)],
+  ] as const)('waits for %s before ordering', async (_case, kind, event) => {
+    const { bloc, repo } = await startedCart(many(3));
+    const held = heldChange(ok({}));
+    repo.replies[kind] = held.reply;
+    const change = bloc.add(event);
+    await vi.waitFor(() => expect(repo.callsOf(kind)).toHaveLength(1));
+
+    const validation = bloc.add(CartEvent.validate(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The order would otherwise hold the line as it was before the user changed it.
+    expect(repo.callsOf('validate')).toEqual([]);
+
+    held.answer();
+    await Promise.all([change, validation]);
+    expect(repo.calls.map((c) => c[0])).toEqual([kind, 'validate', 'get']);
+    expect(loaded(bloc).tempSuccess).toBe('cart:cart-validated');
+  });
+
+  it('orders nothing after a change the service refused, and shows the cart it holds', async () => {
+    const { bloc, repo } = await startedCart(many(3));
+    const held = heldChange({
+      statusCode: 400,
+      data: { descriptionCode: 'cart:insufficient-stock' },
+    });
+    repo.replies.update = held.reply;
+    const change = bloc.add(updateOf(1, 1, 500));
+    await vi.waitFor(() => expect(repo.callsOf('update')).toHaveLength(1));
+    const seen: CartState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    const validation = bloc.add(CartEvent.validate(1));
+    held.answer();
+    await Promise.all([change, validation]);
+
+    expect(repo.callsOf('validate')).toEqual([]);
+    expect(seen.some((s) => s.type === 'loaded' && s.tempErr === 'cart:insufficient-stock')).toBe(
+      true,
+    );
+    expect(loaded(bloc).cart[1]?.cartInfo?.quantity).toBe(1);
+    expect(loaded(bloc)).not.toHaveProperty('tempSuccess');
   });
 });

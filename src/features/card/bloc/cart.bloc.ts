@@ -9,6 +9,7 @@ import type { Reply } from '../../../shared/services/helpers/dio.helper';
 import type { Medicament } from '../../medicaments/models/medicament';
 import { Cart } from '../models/cart';
 import { CartPage } from '../models/cart.page';
+import { kCartPageSize } from '../services/cart.api';
 import { CartRepository } from '../services/cart.repository';
 import type { CartEvent } from './cart.event';
 import { CartState, type CartLoaded } from './cart.state';
@@ -31,6 +32,25 @@ function sameProduct(a: Ids | null | undefined, b: Ids | null | undefined): bool
     (a?.productId ?? undefined) === (b?.productId ?? undefined) &&
     (a?.medicineId ?? undefined) === (b?.medicineId ?? undefined)
   );
+}
+
+type LineIds = { warehouseCode: string; lineNumber: number };
+
+/** A line of the service's cart is named by its warehouse and its number in the cart. */
+function keyOf({ warehouseCode, lineNumber }: LineIds): string {
+  return `${warehouseCode}/${lineNumber}`;
+}
+
+/**
+ * Where the line an event names stands in `lines` now: at the position its card had when the
+ * event was sent, unless lines before it have left since (a removal answered meanwhile, a
+ * quantity typed before it settled), then wherever it went; -1 once it is no longer held.
+ */
+function positionOf(lines: readonly Cart[], index: number, ids: LineIds): number {
+  const key = keyOf(ids);
+  const at = lines[index];
+  if (at !== undefined && keyOf(Cart.idsOf(at)) === key) return index;
+  return lines.findIndex((line) => keyOf(Cart.idsOf(line)) === key);
 }
 
 /** The stock line of a cart line's product among `stock`, if it is loaded. */
@@ -74,21 +94,32 @@ interface LineChange {
   wanted: Extract<CartEvent, { type: 'update' }>;
   /** The amount shown is a guess (the line stood at 0): read the service's once settled. */
   readBack: boolean;
-  done: Promise<void>;
+  /** Settles once the line's last quantity is answered: whether the service took it. */
+  done: Promise<boolean>;
 }
 
 function sumOfAmounts(lines: readonly Cart[]): number {
   return lines.reduce((sum, line) => sum + (line.prices?.amount ?? 0), 0.0);
 }
 
-/** Lines the device computed itself: totals follow the lines held, not the service. */
-function localCart(lines: readonly Cart[]): CartLoaded {
+/**
+ * The cart after a change made on the device, without reading it again. The pages read stay
+ * read: starting the paging over would bring the lines of page 1 a second time. Once the lines
+ * held are the whole cart, the totals are theirs; while pages are unread, the service's totals
+ * stand, moved by the change, as the lines held are only part of what they count.
+ */
+function changedCart(
+  shown: CartLoaded,
+  lines: readonly Cart[],
+  change: { amount: number; lines: number },
+): CartLoaded {
+  const whole = shown.hasReachedMax;
   return CartState.loaded({
     cart: lines,
-    totalAmount: sumOfAmounts(lines),
-    totalElements: lines.length,
-    hasReachedMax: endsList(lines),
-    currentPage: 0,
+    totalAmount: whole ? sumOfAmounts(lines) : shown.totalAmount + change.amount,
+    totalElements: whole ? lines.length : shown.totalElements + change.lines,
+    hasReachedMax: shown.hasReachedMax,
+    currentPage: shown.currentPage,
   });
 }
 
@@ -110,6 +141,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private readonly changes = new Map<string, LineChange>();
   /** Counts the readings of page 0: a later page belongs to the reading it continues. */
   private generation = 0;
+  /**
+   * Lines held that were removed while pages were unread: the service's later lines have each
+   * moved up a place, so the next page is read from the one that now holds the first line not
+   * shown.
+   */
+  private linesMovedUp = 0;
+  /** Changes of quantity and removals sent and not answered yet: whether each was taken. */
+  private readonly unanswered = new Set<Promise<boolean>>();
+  /** Validations on their way: each reads the cart the service then holds. */
+  private validating = 0;
 
   constructor({ repository = new CartRepository(), stockItems = () => [] }: CartBlocOptions = {}) {
     super(CartState.initial());
@@ -132,6 +173,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** The loaded stock line of a cart line's product, for the checks of a typed quantity. */
   stockLineOf(line: Cart): Medicament | undefined {
     return stockLineOf(line, this.stockItems());
+  }
+
+  /** Counts `change` among the unanswered until it settles. */
+  private track(change: Promise<boolean>): Promise<boolean> {
+    this.unanswered.add(change);
+    const settle = () => this.unanswered.delete(change);
+    change.then(settle, settle);
+    return change;
   }
 
   private get loadedState(): CartLoaded | undefined {
@@ -159,6 +208,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       }
       return;
     }
+    this.linesMovedUp = 0;
     emit(
       CartState.loaded({
         cart: lines,
@@ -202,18 +252,31 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private async onLoadMore(emit: Emitter<CartState>): Promise<void> {
     const current = this.loadedState;
     if (current?.hasReachedMax === true) return;
-    const page = (current?.currentPage ?? 0) + 1;
+    const held = current?.cart ?? [];
+    const moved = this.linesMovedUp;
+    const page =
+      moved > 0 ? Math.floor(held.length / kCartPageSize) : (current?.currentPage ?? 0) + 1;
     const list = this.generation;
     try {
       const { lines, totalElements } = await this.readPage(page);
       // A page asked for a list that was read again meanwhile would mix two readings.
       if (list !== this.generation) return;
-      const kept = this.loadedState?.cart ?? current?.cart ?? [];
+      // Removals answered while this page was on its way stay counted for the next one.
+      this.linesMovedUp -= moved;
+      const kept = this.loadedState?.cart ?? held;
+      // A page read again after a removal brings lines shown already: each is shown once.
+      const heldKeys = new Set(
+        kept.flatMap((line) => (line.cartInfo ? [keyOf(Cart.idsOf(line))] : [])),
+      );
+      const fresh = lines.filter(
+        (line) => !line.cartInfo || !heldKeys.has(keyOf(Cart.idsOf(line))),
+      );
       emit(
         CartState.loaded({
-          cart: [...kept, ...lines],
-          // The first reply's total stands: later pages do not change the cart's amount.
-          totalAmount: current?.totalAmount ?? 0,
+          cart: [...kept, ...fresh],
+          // The first reply's total stands (with the changes made since): later pages do not
+          // change the cart's amount.
+          totalAmount: this.loadedState?.totalAmount ?? current?.totalAmount ?? 0,
           totalElements,
           hasReachedMax: endsList(lines),
           currentPage: page,
@@ -262,8 +325,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           cart: lines,
           totalAmount: current?.totalAmount ?? 0,
           totalElements: current?.totalElements ?? 0,
-          hasReachedMax: false,
-          currentPage: 0,
+          // The pages read stay read, as after any change made on the device.
+          hasReachedMax: current?.hasReachedMax ?? false,
+          currentPage: current?.currentPage ?? 0,
           tempErr: kMaximumQuantityMessage,
         }),
       );
@@ -301,9 +365,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   ): Promise<void> {
     const n = event.quantity;
     if (n < 1) return;
-    const lines = this.loadedState?.cart ?? [];
-    const line = lines[event.index];
-    if (event.index < 0 || line === undefined) return;
+    const shown = this.loadedState;
+    const lines = shown?.cart ?? [];
+    const position = positionOf(lines, event.index, event);
+    const line = lines[position];
+    if (shown === undefined || line === undefined) return;
 
     // Shown before the service answers, so typing feels immediate. A line the service holds
     // at 0 gives no unit price to scale by: its amount stays until the service's is read.
@@ -316,25 +382,32 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         ? { prices: { ...line.prices, amount: ((line.prices.amount ?? 0) / before) * n } }
         : {}),
     };
-    const copy = lines.map((l, i) => (i === event.index ? changed : l));
-    emit(localCart(copy));
+    const copy = lines.map((l, i) => (i === position ? changed : l));
+    const amountChange = (changed.prices?.amount ?? 0) - (line.prices?.amount ?? 0);
+    emit(changedCart(shown, copy, { amount: amountChange, lines: 0 }));
 
-    const key = `${event.warehouseCode}/${event.lineNumber}`;
+    const key = keyOf(event);
     const pending = this.changes.get(key);
     if (pending) {
       // One request per line at a time, the newest quantity next: requests that overlap could
       // reach the service in any order and leave it holding an older figure than the screen.
       pending.wanted = event;
       pending.readBack ||= !scalable;
-      return pending.done;
+      await pending.done;
+      return;
     }
-    const change: LineChange = { wanted: event, readBack: !scalable, done: Promise.resolve() };
+    const change: LineChange = { wanted: event, readBack: !scalable, done: Promise.resolve(true) };
     this.changes.set(key, change);
-    change.done = this.sendChange(key, change, emit);
-    return change.done;
+    change.done = this.track(this.sendChange(key, change, emit));
+    await change.done;
   }
 
-  private async sendChange(key: string, change: LineChange, emit: Emitter<CartState>) {
+  /** Sends the line's quantities one after the other; whether the last one was taken. */
+  private async sendChange(
+    key: string,
+    change: LineChange,
+    emit: Emitter<CartState>,
+  ): Promise<boolean> {
     let sent: number | undefined;
     let message: string | undefined;
     try {
@@ -355,22 +428,30 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       this.changes.delete(key);
       logError(error);
       await this.readBackAfter(emit, kSomethingWentWrong);
-      return;
+      return false;
     }
     this.changes.delete(key);
     if (message !== undefined) {
       emit(CartState.loading());
       await this.readBackAfter(emit, message);
-    } else if (change.readBack) {
-      await this.readBackAfter(emit, undefined);
+      return false;
     }
+    if (change.readBack) await this.readBackAfter(emit, undefined);
+    return true;
   }
 
   private async onRemove(
-    { index, warehouseCode, lineNumber }: Extract<CartEvent, { type: 'remove' }>,
+    event: Extract<CartEvent, { type: 'remove' }>,
     emit: Emitter<CartState>,
   ): Promise<void> {
-    const lines = this.loadedState?.cart ?? [];
+    await this.track(this.removeLine(event, emit));
+  }
+
+  /** Removes a line on the service, then from the cart shown; whether the service took it. */
+  private async removeLine(
+    { index, warehouseCode, lineNumber }: Extract<CartEvent, { type: 'remove' }>,
+    emit: Emitter<CartState>,
+  ): Promise<boolean> {
     let accepted: boolean;
     let refusal: string | undefined;
     try {
@@ -385,13 +466,51 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     // cart is read back as the service holds it, line included, and the user is told.
     if (!accepted) {
       await this.readBackAfter(emit, refusal ?? kSomethingWentWrong);
-      return;
+      return false;
     }
-    emit(localCart(lines.filter((_line, i) => i !== index)));
+    // The line leaves the cart as it is shown now, not as it was when the removal was asked:
+    // other lines may have changed, come or gone meanwhile, and this line may have moved.
+    const shown = this.loadedState;
+    if (shown === undefined) {
+      // No cart is shown to take it from (a reading on its way, or failed): read the service's,
+      // unless a validation waiting for this answer is about to.
+      if (this.validating === 0) await this.readBackAfter(emit);
+      return true;
+    }
+    const position = positionOf(shown.cart, index, { warehouseCode, lineNumber });
+    const line = shown.cart[position];
+    if (line === undefined) return true;
+    const remaining = shown.cart.filter((_line, i) => i !== position);
+    if (remaining.length === 0 && !shown.hasReachedMax) {
+      // The lines held are gone but the service has more: an empty cart is not what it holds.
+      await this.readBackAfter(emit);
+      return true;
+    }
+    if (!shown.hasReachedMax) this.linesMovedUp += 1;
+    emit(changedCart(shown, remaining, { amount: -(line.prices?.amount ?? 0), lines: -1 }));
+    return true;
   }
 
   private async onValidate(emit: Emitter<CartState>): Promise<void> {
+    this.validating += 1;
+    try {
+      await this.validate(emit);
+    } finally {
+      this.validating -= 1;
+    }
+  }
+
+  private async validate(emit: Emitter<CartState>): Promise<void> {
     emit(CartState.loading());
+    // A quantity or a removal still on its way could reach the service after the validation,
+    // and the order would hold the line as it was before the user changed it. The validation
+    // waits for their answers; after a refusal (said by the change itself) it is not sent, so
+    // that the user sees the cart the service holds before ordering it.
+    const answers = await Promise.all(this.unanswered);
+    if (answers.includes(false)) {
+      await this.readBackAfter(emit);
+      return;
+    }
     let refusal: string | undefined;
     try {
       const reply = await this.repository.validate();

@@ -1,7 +1,8 @@
 import { storedToken } from '../../../logic/auth/stored.token';
 import { DioHelper, type Reply } from '../../../shared/services/helpers/dio.helper';
 
-const kCartPageSize = 20;
+/** Lines per page of the cart, as asked of the service. */
+export const kCartPageSize = 20;
 /** Every line the app puts in the cart comes from the warehouse lists. */
 const kSource = 'WAREHOUSE';
 
