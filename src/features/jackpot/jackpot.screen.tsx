@@ -7,7 +7,7 @@ import {
   IonRefresherContent,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigation } from '../../core/extensions/navigation';
 import { useCanGoBack } from '../../shared/widgets/navigation/can.go.back';
 import { backChevron, iconFor } from '../../core/icons';
@@ -46,20 +46,20 @@ export function useJackpotFilters(): {
   const bloc = useBloc(JackpotBloc);
   const timeRange = useBloc(TimeRangeCubit);
   const range = useBlocState(TimeRangeCubit);
-  const seenStart = useRef(Range.startDate(range));
 
   useEffect(() => {
-    seenStart.current = Range.startDate(range);
     if (Range.validatedEndDate(range) !== undefined) {
       void bloc.add(JackpotEvent.search(Range.startDate(range), Range.endDate(range)));
     }
   }, [bloc, range]);
 
   return {
+    // The range the reset leaves, which the sheet then shows: a start seen before it (a day the
+    // wheel was left at, or a range confirmed earlier) would refresh a list and totals of a
+    // range shown nowhere.
     onRefresh: () => {
-      const startDate = seenStart.current;
       timeRange.reset();
-      void bloc.add(JackpotEvent.search(startDate, new Date()));
+      void bloc.add(JackpotEvent.search(Range.startDate(timeRange.state), new Date()));
     },
     onScrollEnd: () => {
       const now = timeRange.state;
