@@ -35,6 +35,17 @@ import './jackpot.screen.css';
 export const kUnknownTotal = '-------';
 
 /**
+ * Back to this year up to now, the list with it: the range the reset leaves is the one the
+ * sheet then shows. A start seen before it (a day the wheel was left at, or a range confirmed
+ * earlier) would leave a list and totals of a range shown nowhere, and the reset restarts other
+ * lists, not this one.
+ */
+function resetRange(timeRange: TimeRangeCubit, bloc: JackpotBloc): void {
+  timeRange.reset();
+  void bloc.add(JackpotEvent.search(Range.startDate(timeRange.state), new Date()));
+}
+
+/**
  * The date rules of the rewards list, which knows no search text: each time the range changes
  * to a confirmed one it searches that range; a pull goes back to this year up to now.
  */
@@ -54,13 +65,7 @@ export function useJackpotFilters(): {
   }, [bloc, range]);
 
   return {
-    // The range the reset leaves, which the sheet then shows: a start seen before it (a day the
-    // wheel was left at, or a range confirmed earlier) would refresh a list and totals of a
-    // range shown nowhere.
-    onRefresh: () => {
-      timeRange.reset();
-      void bloc.add(JackpotEvent.search(Range.startDate(timeRange.state), new Date()));
-    },
+    onRefresh: () => resetRange(timeRange, bloc),
     onScrollEnd: () => {
       const now = timeRange.state;
       void bloc.add(JackpotEvent.loadMore(Range.startDate(now), Range.endDate(now)));
@@ -74,6 +79,7 @@ function JackpotAppBar() {
   const rtl = isRtl(useLanguageCode());
   const navigation = useNavigation();
   const timeRange = useBloc(TimeRangeCubit);
+  const bloc = useBloc(JackpotBloc);
   const canGoBack = useCanGoBack();
   const openPicker = useTimeIntervalPicker();
   return (
@@ -87,7 +93,7 @@ function JackpotAppBar() {
               aria-label={t('back')}
               onClick={() => {
                 // The range goes back to this year; the search text is not this screen's.
-                timeRange.reset();
+                resetRange(timeRange, bloc);
                 void navigation.pop();
               }}
             >
