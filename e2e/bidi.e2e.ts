@@ -50,3 +50,17 @@ test('in Arabic, a phone number and a user name keep their own left-to-right ord
   ]);
   expect(boxRight - phoneRight).toBeLessThan(80);
 });
+
+test('in Arabic, a reward type from the service keeps its sign after its rate', async ({
+  page,
+  standIn,
+}) => {
+  const shell = await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
+  await chooseArabic(page, shell);
+  await shell.screen.getByRole('button', { name: 'المكافآت' }).click();
+
+  // "Fidélité 2 %", not "% Fidélité 2": the sign is drawn right of the word.
+  const type = topScreen(page).getByText('Fidélité 2 %').first();
+  await expect(type).toBeVisible();
+  expect(await drawnAt(type, 11, 12)).toBeGreaterThan(await drawnAt(type, 0, 8));
+});

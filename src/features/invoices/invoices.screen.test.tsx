@@ -370,6 +370,31 @@ describe('InvoicesScreen', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
+  it('opens only the invoice tapped last, when one tapped before leaving answers late', async () => {
+    const pending = new Map<number, (reply: Reply) => void>();
+    const { details, start, show, replyDetails } = setUp([{ data: [invoice(1), invoice(2)] }]);
+    replyDetails(
+      () => new Promise((resolve) => pending.set(details.getById.mock.calls.length, resolve)),
+    );
+    const answer = (call: number, id: number) =>
+      pending.get(call)?.({ statusCode: 200, data: { data: { ...invoice(id), details: [] } } });
+    await start();
+    const first = show();
+    fireEvent.click(pdfButton('FA-2026-000001'));
+    first.unmount();
+    show();
+    fireEvent.click(pdfButton('FA-2026-000002'));
+
+    // The first invoice's details arrive while the second's are awaited: not what was asked.
+    answer(1, 1);
+    await settle();
+    expect(generate).not.toHaveBeenCalled();
+    answer(2, 2);
+    await settle();
+    expect(generate.mock.calls.map(([made]) => made.id)).toEqual([2]);
+    expect(navigation.push).toHaveBeenCalledOnce();
+  });
+
   it('opens no viewer for a document finished after the screen was left', async () => {
     let finish: () => void = () => {};
     generate.mockImplementation(

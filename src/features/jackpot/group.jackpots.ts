@@ -1,3 +1,4 @@
+import { kNoDate } from '../../shared/utils/date.helper';
 import type { Jackpot } from './models/jackpot';
 import { saleDay } from './models/jackpot';
 
@@ -9,15 +10,13 @@ export interface JackpotGroup {
 
 /**
  * The rewards by sale day, nothing sorted: days in the order first met, rewards in list order.
- * A reward without a sale date counts as today's.
+ * A reward without a sale date is grouped under the dash that stands for no date, never under
+ * today, where it would read as earned by today's sales.
  */
-export function groupJackpotsByDate(
-  list: readonly Jackpot[],
-  today: Date = new Date(),
-): JackpotGroup[] {
+export function groupJackpotsByDate(list: readonly Jackpot[]): JackpotGroup[] {
   const groups = new Map<string, Jackpot[]>();
   for (const jackpot of list) {
-    const date = saleDay(jackpot.saleDate ?? today);
+    const date = jackpot.saleDate ? saleDay(jackpot.saleDate) : kNoDate;
     const group = groups.get(date);
     if (group) group.push(jackpot);
     else groups.set(date, [jackpot]);

@@ -201,7 +201,7 @@ describe('JackpotScreen', () => {
     ]);
   });
 
-  it('refreshes from the start it last saw to now, resetting the range but not the text', async () => {
+  it('refreshes the range it resets to, this year up to now, leaving the text alone', async () => {
     const { repo, search, timeRange, restartLists, filters } = setUp();
     const list = filters();
     act(() => {
@@ -217,8 +217,10 @@ describe('JackpotScreen', () => {
     expect(restartLists).toHaveBeenCalledOnce();
     expect(timeRange.state.startDate).toEqual(new Date(2026, 0, 1));
     expect(search.state.searchQuery).toBe('BC');
+    // Not from the 1 March the wheel was left at: the sheet now says 1 January, and the list
+    // and its totals must be those of the range it shows.
     expect(repo.calls).toEqual([
-      { startDate: '01/03/2026 00:00:00', endDate: expect.any(String), page: 0 },
+      { startDate: '01/01/2026 00:00:00', endDate: expect.any(String), page: 0 },
     ]);
     const sentEnd = DateHelper.parse(repo.calls[0]?.endDate ?? '').getTime();
     expect(sentEnd).toBeGreaterThanOrEqual(before);
@@ -226,10 +228,16 @@ describe('JackpotScreen', () => {
   });
 
   it('goes back resetting the range only, and opens the range sheet from its action', async () => {
-    const { search, restartLists, show } = setUp();
+    const { repo, search, timeRange, restartLists, show } = setUp();
     act(() => search.setSearchQuery('BC'));
     show();
     await settle();
+    act(() => {
+      timeRange.setStartTime(new Date(2026, 2, 1));
+      timeRange.validate();
+    });
+    await settle();
+    repo.calls.length = 0;
 
     fireEvent.click(screen.getByRole('button', { name: 'general:search-by-date' }));
     expect(navigation.showDialog).toHaveBeenCalledOnce();
@@ -237,6 +245,12 @@ describe('JackpotScreen', () => {
     expect(restartLists).toHaveBeenCalledOnce();
     expect(navigation.pop).toHaveBeenCalledOnce();
     expect(search.state.searchQuery).toBe('BC');
+    // The list of the range confirmed here is not left for the next visit, whose sheet says
+    // 1 January: it is asked again for this year up to now.
+    await settle();
+    expect(repo.calls).toEqual([
+      { startDate: '01/01/2026 00:00:00', endDate: expect.any(String), page: 0 },
+    ]);
   });
 
   it('has no back chevron when it cannot go back', async () => {

@@ -7,7 +7,7 @@ import {
   IonRefresherContent,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigation } from '../../core/extensions/navigation';
 import { useCanGoBack } from '../../shared/widgets/navigation/can.go.back';
 import { backChevron, iconFor } from '../../core/icons';
@@ -35,6 +35,17 @@ import './jackpot.screen.css';
 export const kUnknownTotal = '-------';
 
 /**
+ * Back to this year up to now, the list with it: the range the reset leaves is the one the
+ * sheet then shows. A start seen before it (a day the wheel was left at, or a range confirmed
+ * earlier) would leave a list and totals of a range shown nowhere, and the reset restarts other
+ * lists, not this one.
+ */
+function resetRange(timeRange: TimeRangeCubit, bloc: JackpotBloc): void {
+  timeRange.reset();
+  void bloc.add(JackpotEvent.search(Range.startDate(timeRange.state), new Date()));
+}
+
+/**
  * The date rules of the rewards list, which knows no search text: each time the range changes
  * to a confirmed one it searches that range; a pull goes back to this year up to now.
  */
@@ -46,21 +57,15 @@ export function useJackpotFilters(): {
   const bloc = useBloc(JackpotBloc);
   const timeRange = useBloc(TimeRangeCubit);
   const range = useBlocState(TimeRangeCubit);
-  const seenStart = useRef(Range.startDate(range));
 
   useEffect(() => {
-    seenStart.current = Range.startDate(range);
     if (Range.validatedEndDate(range) !== undefined) {
       void bloc.add(JackpotEvent.search(Range.startDate(range), Range.endDate(range)));
     }
   }, [bloc, range]);
 
   return {
-    onRefresh: () => {
-      const startDate = seenStart.current;
-      timeRange.reset();
-      void bloc.add(JackpotEvent.search(startDate, new Date()));
-    },
+    onRefresh: () => resetRange(timeRange, bloc),
     onScrollEnd: () => {
       const now = timeRange.state;
       void bloc.add(JackpotEvent.loadMore(Range.startDate(now), Range.endDate(now)));
@@ -74,6 +79,7 @@ function JackpotAppBar() {
   const rtl = isRtl(useLanguageCode());
   const navigation = useNavigation();
   const timeRange = useBloc(TimeRangeCubit);
+  const bloc = useBloc(JackpotBloc);
   const canGoBack = useCanGoBack();
   const openPicker = useTimeIntervalPicker();
   return (
@@ -87,7 +93,7 @@ function JackpotAppBar() {
               aria-label={t('back')}
               onClick={() => {
                 // The range goes back to this year; the search text is not this screen's.
-                timeRange.reset();
+                resetRange(timeRange, bloc);
                 void navigation.pop();
               }}
             >

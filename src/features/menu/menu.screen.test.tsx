@@ -6,6 +6,8 @@ import { BlocProvider } from '../../logic/bloc.hooks';
 import { BlocRegistry } from '../../logic/bloc.registry';
 import { User } from '../../models/user';
 import { withInertHolders } from '../../testing/inert.registry';
+import { JackpotBloc } from '../jackpot/bloc/jackpot.bloc';
+import { JackpotEvent } from '../jackpot/bloc/jackpot.event';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
 import { OrdersListEvent } from '../orders/bloc/orders.list.bloc';
 import { SituationBloc } from '../situation/bloc/situation.bloc';
@@ -135,5 +137,28 @@ describe('MenuScreen', () => {
     await act(() => situation.add(SituationEvent.search('FA', new Date(2026, 0, 1), new Date())));
     expect(figure()?.textContent).toBe('1 234.50 Da');
     expect(figure()?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it('reads the rewards as a dash until the start counts them; a range searched keeps it', async () => {
+    language.code = 'fr';
+    let count = 37;
+    const rewards = new JackpotBloc({
+      get: () =>
+        Promise.resolve({
+          statusCode: 200,
+          data: { data: [], totalElements: count, totalJackpot: {} },
+        }),
+    });
+    render(
+      <BlocProvider registry={withInertHolders(new BlocRegistry().value(JackpotBloc, rewards))}>
+        <MenuScreen />
+      </BlocProvider>,
+    );
+    expect(screen.getByRole('img', { name: 'menu:rewards —' })).toBeTruthy();
+    await act(() => rewards.add(JackpotEvent.started()));
+    expect(screen.getByRole('img', { name: 'menu:rewards 37' })).toBeTruthy();
+    count = 2;
+    await act(() => rewards.add(JackpotEvent.search(new Date(2026, 2, 1), new Date())));
+    expect(screen.getByRole('img', { name: 'menu:rewards 37' })).toBeTruthy();
   });
 });

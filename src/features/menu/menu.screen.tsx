@@ -95,7 +95,7 @@ export function MenuScreen() {
   const { user } = useBloc(AuthBloc);
   // The account's own figures: a search or range set on a list does not change them.
   const orders = ordersFigure(useHolderState(useBloc(AllOrdersBloc).accountTotal));
-  const rewards = rewardsFigure(useBlocState(JackpotBloc));
+  const rewards = rewardsFigure(useHolderState(useBloc(JackpotBloc).accountTotal));
   const owed = useHolderState(useBloc(SituationBloc).accountLeftToPay);
   const leftToPay = owed === undefined ? kUnknownFigure : money(owed);
   return (

@@ -44,6 +44,10 @@ class Words extends Cubit<State> {
   search(text: string) {
     return this.list.firstPage(text, (s) => this.emit(s));
   }
+  /** A search that leaves the list shown on screen until its reply. */
+  quietSearch(text: string) {
+    return this.list.firstPage(text, (s) => this.emit(s), { showsLoading: false });
+  }
   more() {
     return this.list.nextPage((s) => this.emit(s));
   }
@@ -119,6 +123,33 @@ describe('PagedList', () => {
     words.calls[1]!.answer(page('old-more', 20));
     await more;
     expect(words.shown).toEqual(['new0']);
+  });
+
+  it('continues no list shown while a search that keeps it on screen is on its way', async () => {
+    const words = new Words();
+    const first = words.search('old');
+    words.calls[0]!.answer(page('old', 20));
+    await first;
+    const second = words.more();
+    words.calls[1]!.answer(page('old-more', 20));
+    await second;
+    const fresh = words.quietSearch('new');
+    // The old list's page 2 would be asked with the new filters, and its rows would land under
+    // the new first page in place of its page 1.
+    void words.more();
+    await settle();
+    expect(words.calls.map((c) => [c.filters, c.page])).toEqual([
+      ['old', 0],
+      ['old', 1],
+      ['new', 0],
+    ]);
+    words.calls[2]!.answer(page('new', 20));
+    await fresh;
+    const next = words.more();
+    expect(words.calls.slice(3).map((c) => [c.filters, c.page])).toEqual([['new', 1]]);
+    words.calls[3]!.answer(['new-more']);
+    await next;
+    expect((words.shown as string[]).slice(19)).toEqual(['new19', 'new-more']);
   });
 
   it('asks one next page at a time', async () => {

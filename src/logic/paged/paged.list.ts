@@ -48,6 +48,8 @@ export interface FirstPageOptions {
  */
 export class PagedList<S, T, F, X> {
   #latest = 0;
+  /** The request whose first page the list shown came from. */
+  #shown = 0;
   #filters: F | undefined;
   #nextPageOf: number | undefined;
 
@@ -72,6 +74,7 @@ export class PagedList<S, T, F, X> {
     try {
       const { items, totals } = await this.spec.fetch(filters, 0);
       if (request !== this.#latest) return;
+      this.#shown = request;
       emit(
         this.spec.loaded({
           items,
@@ -99,6 +102,9 @@ export class PagedList<S, T, F, X> {
     const filters = this.#filters;
     if (!shown || shown.hasReachedMax || filters === undefined) return;
     const request = this.#latest;
+    // A search that leaves the old list on screen is on its way: that list is not the one the
+    // filters describe, and its next page number means nothing to the new one.
+    if (this.#shown !== request) return;
     if (this.#nextPageOf === request) return;
     this.#nextPageOf = request;
     const page = shown.currentPage + 1;

@@ -13,13 +13,21 @@ export function wholeOrZero(text: string): number {
 
 /** One invoice with its client and its lines, as the PDF needs it. */
 export class InvoiceDetailsCubit extends Cubit<InvoiceDetailsState> {
+  #latest = 0;
+
   constructor(
     private readonly repository: Pick<InvoicesRepository, 'getById'> = new InvoicesRepository(),
   ) {
     super(InvoiceDetailsState.initial());
   }
 
+  /**
+   * Only the reply to the latest request is shown: the screen opens a document for each loaded
+   * state, and details asked before the screen was left and reopened would otherwise open that
+   * invoice in place of the one tapped since.
+   */
   async started(id: number, type: string, warehouseCode: string): Promise<void> {
+    const request = ++this.#latest;
     this.emit(InvoiceDetailsState.loading());
     try {
       const reply = await this.repository.getById(
@@ -27,6 +35,7 @@ export class InvoiceDetailsCubit extends Cubit<InvoiceDetailsState> {
         wholeOrZero(type),
         wholeOrZero(warehouseCode),
       );
+      if (request !== this.#latest) return;
       // A refusal's own message is the one worth telling the user, when it gave one.
       const refusal = isAccepted(reply) ? undefined : refusalMessageOf(reply.data);
       if (refusal !== undefined) {
@@ -36,7 +45,7 @@ export class InvoiceDetailsCubit extends Cubit<InvoiceDetailsState> {
       this.emit(InvoiceDetailsState.loaded(Invoice.of(reply.data)));
     } catch (error) {
       void log.e(String(error), { error, stackTrace: stackOf(error) });
-      this.emit(InvoiceDetailsState.failure(kSomethingWentWrong));
+      if (request === this.#latest) this.emit(InvoiceDetailsState.failure(kSomethingWentWrong));
     }
   }
 }

@@ -153,7 +153,7 @@ describe('JackpotBloc', () => {
     const first = new JackpotBloc(new FakeJackpotRepository([bad]));
     await first.add(JackpotEvent.started());
     expect(first.state).toEqual(JackpotState.failure('errors:something-went-wrong'));
-    expect(rewardsFigure(first.state)).toBe('—');
+    expect(first.accountTotal.state).toBeUndefined();
 
     const repo = new FakeJackpotRepository([body(rewards(20)), bad, body(rewards(2, 20))]);
     const bloc = new JackpotBloc(repo);
@@ -201,24 +201,43 @@ describe('JackpotBloc', () => {
   });
 });
 
-describe('rewardsFigure', () => {
-  const loadedWith = (total: number | undefined, count: number) =>
-    JackpotState.loaded({
-      jackpots: rewards(count),
-      total,
-      totalAmount: 0,
-      totalConsumption: 0,
-      totalLeft: 0,
-      hasReachedMax: true,
-      currentPage: 0,
-    });
+describe('JackpotBloc.accountTotal', () => {
+  it('is the count the start brought, whatever range the screen searches afterwards', async () => {
+    let answerStart: (reply: Reply) => void = () => {};
+    const repo = {
+      get: (start: string) =>
+        start.startsWith('01/01/')
+          ? new Promise<Reply>((resolve) => (answerStart = resolve))
+          : Promise.resolve({ statusCode: 200, data: { ...body(rewards(2)), totalElements: 2 } }),
+    };
+    const bloc = new JackpotBloc(repo);
+    const start = bloc.add(JackpotEvent.started());
+    await bloc.add(JackpotEvent.search(march1, may5));
+    answerStart({ statusCode: 200, data: body(rewards(20)) });
+    await start;
+    expect(loaded(bloc).total).toBe(2);
+    expect(bloc.accountTotal.state).toBe(42);
 
+    const uncounted = new JackpotBloc(
+      new FakeJackpotRepository([
+        new Error('offline'),
+        { ...body(rewards(3)), totalElements: null },
+      ]),
+    );
+    await uncounted.add(JackpotEvent.started());
+    expect(uncounted.accountTotal.state).toBeUndefined();
+    // A retry of the failed start brings the figure; without a count, the lines loaded.
+    await uncounted.add(JackpotEvent.retry());
+    expect(uncounted.accountTotal.state).toBe(3);
+  });
+});
+
+describe('rewardsFigure', () => {
   it.each([
-    ['before any load', JackpotState.initial(), '—'],
-    ['while loading', JackpotState.loading(), '—'],
-    ['with the service count', loadedWith(37, 20), '37'],
-    ['with no count, the lines loaded', loadedWith(undefined, 3), '3'],
-  ])('reads %s as %s', (_name, state, figure) => {
-    expect(rewardsFigure(state)).toBe(figure);
+    ['not known', undefined, '—'],
+    ['known', 37, '37'],
+    ['none', 0, '0'],
+  ])('reads a figure %s as %s', (_name, total, figure) => {
+    expect(rewardsFigure(total)).toBe(figure);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { groupJackpotsByDate } from '../group.jackpots';
 import { Jackpot } from './jackpot';
 
@@ -109,20 +109,21 @@ describe('groupJackpotsByDate', () => {
     ]);
   });
 
-  it('puts a day met again under its first place and an undated reward under today', () => {
-    const groups = groupJackpotsByDate(
-      [
-        at(1, '2026-03-05T09:00:00'),
-        at(2, '2026-03-04T09:00:00'),
-        at(3),
-        at(4, '2026-03-05T18:00:00'),
-      ],
-      new Date(2026, 5, 10, 12, 0, 0),
-    );
+  it('puts a day met again under its first place and an undated reward under a dash', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 12, 0, 0));
+    const groups = groupJackpotsByDate([
+      at(1, '2026-03-05T09:00:00'),
+      at(2, '2026-03-04T09:00:00'),
+      at(3),
+      at(4, '2026-03-05T18:00:00'),
+    ]);
+    vi.useRealTimers();
+    // Not under today: it would read as a reward of today's sales, among them.
     expect(groups.map((g) => [g.date, g.jackpots.map((j) => j.saleId)])).toEqual([
       ['05-03-2026', [1, 4]],
       ['04-03-2026', [2]],
-      ['10-06-2026', [3]],
+      ['—', [3]],
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import { useMoney } from '../../../shared/utils/money.hook';
+import { BidiText } from '../../../shared/widgets/text/bidi.text';
 import type { Jackpot } from '../models/jackpot';
 import '../jackpot.screen.css';
 
@@ -12,7 +13,12 @@ export function JackpotDayCard({ date, jackpots }: { date: string; jackpots: rea
         {jackpots.map((jackpot, index) => (
           <li key={`${index}-${jackpot.saleId ?? ''}`} className="jackpot-row">
             <div className="jackpot-row__what">
-              <span className="jackpot-row__type text-headline-small">{jackpot.type ?? ''}</span>
+              {/* The service's French words: in an Arabic line "2 %" would lose its sign to the
+                  line's start. */}
+              <BidiText
+                className="jackpot-row__type text-headline-small"
+                text={jackpot.type ?? ''}
+              />
               <span className="jackpot-row__reference">{jackpot.reference ?? ''}</span>
             </div>
             <span className="jackpot-row__left" dir="ltr">

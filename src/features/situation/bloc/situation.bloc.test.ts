@@ -177,6 +177,34 @@ describe('SituationBloc', () => {
   });
 });
 
+describe('SituationBloc.accountLeftToPay', () => {
+  it("takes the start's total even when a search overtakes that reply, or a retry brings it", async () => {
+    let answerStart: (reply: Reply) => void = () => {};
+    const bloc = new SituationBloc({
+      get: (_end, _start, _page, reference) =>
+        reference === ''
+          ? new Promise<Reply>((resolve) => (answerStart = resolve))
+          : Promise.resolve({ statusCode: 200, data: page(1, 0, { totalLeftToPay: 7 }) }),
+    });
+    const start = bloc.add(SituationEvent.started());
+    await bloc.add(SituationEvent.search('FA', feb29, may5));
+    answerStart({ statusCode: 200, data: page(3) });
+    await start;
+    // The list shows the search; the menu's figure is the account's, from the start.
+    expect(loaded(bloc).totalLeftToPay).toBe(7);
+    expect(bloc.accountLeftToPay.state).toBe(402.5);
+
+    const retried = new SituationBloc(new FakeSituationRepository([new Error('offline'), page(2)]));
+    await retried.add(SituationEvent.started());
+    expect(retried.accountLeftToPay.state).toBeUndefined();
+    await retried.add(SituationEvent.retry());
+    expect(retried.accountLeftToPay.state).toBe(402.5);
+    // A search's total is never the account's.
+    await retried.add(SituationEvent.search('FA', feb29, may5));
+    expect(retried.accountLeftToPay.state).toBe(402.5);
+  });
+});
+
 describe('leftToPayFigure', () => {
   const format = (n: number) => MoneyHelper.format('fr', n);
   const loadedWith = (totalLeftToPay: number | undefined) =>

@@ -12,6 +12,8 @@ interface SituationFilters {
   reference: string;
   startDate: Date;
   endDate: Date;
+  /** A start's request (or its retry): its amount left to pay is the account's own. */
+  account?: true;
 }
 
 /** The account's billed documents with the totals of the selection, page by page. */
@@ -24,7 +26,7 @@ export class SituationBloc extends Bloc<SituationEvent, SituationState> {
   constructor(repository: Pick<SituationRepository, 'get'> = new SituationRepository()) {
     super(SituationState.initial());
     this.#list = new PagedList(() => this.state, {
-      fetch: async ({ reference, startDate, endDate }, page) => {
+      fetch: async ({ reference, startDate, endDate, account }, page) => {
         const reply = await repository.get(
           DateHelper.ddMMYYYYHHMMSS(endDate),
           DateHelper.ddMMYYYYHHMMSS(startDate),
@@ -32,6 +34,9 @@ export class SituationBloc extends Bloc<SituationEvent, SituationState> {
           reference,
         );
         const { data, totalsSituation: t } = Situation.pageOf(reply.data);
+        // Recorded even when a search has made this reply too old to show, and on a retry of
+        // a failed start: the menu's figure must not wait for the next start.
+        if (account && page === 0) this.accountLeftToPay.set(t.totalLeftToPay ?? 0);
         return {
           items: data,
           totals: {
@@ -66,11 +71,8 @@ export class SituationBloc extends Bloc<SituationEvent, SituationState> {
       // Whatever the shared filters hold, a start shows this year up to now.
       const now = new Date();
       return this.#list.firstPage(
-        { reference: '', startDate: startOfYear(now), endDate: now },
-        (state) => {
-          if (state.type === 'loaded') this.accountLeftToPay.set(state.totalLeftToPay ?? 0);
-          emit(state);
-        },
+        { reference: '', startDate: startOfYear(now), endDate: now, account: true },
+        emit,
       );
     });
     this.on('search', ({ searchQuery, startDate, endDate }, emit) =>
