@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../../shared/services/helpers/dio.helper';
 import { log } from '../../../shared/services/helpers/logging.service';
-import { rewardsFigure } from '../rewards.figure';
 import { JackpotBloc } from './jackpot.bloc';
 import { JackpotEvent } from './jackpot.event';
 import { JackpotState } from './jackpot.state';
@@ -153,7 +152,8 @@ describe('JackpotBloc', () => {
     const first = new JackpotBloc(new FakeJackpotRepository([bad]));
     await first.add(JackpotEvent.started());
     expect(first.state).toEqual(JackpotState.failure('errors:something-went-wrong'));
-    expect(rewardsFigure(first.state)).toBe('—');
+    // A failed start leaves the account's count unknown.
+    expect(first.accountTotal.state).toBeUndefined();
 
     const repo = new FakeJackpotRepository([body(rewards(20)), bad, body(rewards(2, 20))]);
     const bloc = new JackpotBloc(repo);
@@ -198,27 +198,5 @@ describe('JackpotBloc', () => {
     await slow;
     expect(saleIds(bloc)).toEqual([7]);
     expect(repo.calls).toBe(2);
-  });
-});
-
-describe('rewardsFigure', () => {
-  const loadedWith = (total: number | undefined, count: number) =>
-    JackpotState.loaded({
-      jackpots: rewards(count),
-      total,
-      totalAmount: 0,
-      totalConsumption: 0,
-      totalLeft: 0,
-      hasReachedMax: true,
-      currentPage: 0,
-    });
-
-  it.each([
-    ['before any load', JackpotState.initial(), '—'],
-    ['while loading', JackpotState.loading(), '—'],
-    ['with the service count', loadedWith(37, 20), '37'],
-    ['with no count, the lines loaded', loadedWith(undefined, 3), '3'],
-  ])('reads %s as %s', (_name, state, figure) => {
-    expect(rewardsFigure(state)).toBe(figure);
   });
 });

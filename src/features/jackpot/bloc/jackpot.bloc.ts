@@ -1,4 +1,5 @@
 import { Bloc } from '../../../logic/bloc';
+import { AccountFigure } from '../../../logic/paged/account.figure';
 import { PagedList } from '../../../logic/paged/paged.list';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import { startOfYear } from '../../../shared/utils/paged.list';
@@ -10,6 +11,8 @@ import { JackpotState, type JackpotLoaded } from './jackpot.state';
 interface JackpotRange {
   startDate: Date;
   endDate: Date;
+  /** A start's request: its count is the account's own, whatever range the screen sets. */
+  account?: true;
 }
 
 type JackpotTotals = Pick<
@@ -20,17 +23,21 @@ type JackpotTotals = Pick<
 /** The pharmacy's reward lines with their totals, page by page. */
 export class JackpotBloc extends Bloc<JackpotEvent, JackpotState> {
   readonly #list: PagedList<JackpotState, Jackpot, JackpotRange, JackpotTotals>;
+  /** The account's number of reward lines this year, from the latest start: the menu's figure. */
+  readonly accountTotal = new AccountFigure();
 
   constructor(repository: Pick<JackpotRepository, 'get'> = new JackpotRepository()) {
     super(JackpotState.initial());
     this.#list = new PagedList(() => this.state, {
-      fetch: async ({ startDate, endDate }, page) => {
+      fetch: async ({ startDate, endDate, account }, page) => {
         const reply = await repository.get(
           DateHelper.ddMMYYYYHHMMSS(startDate),
           DateHelper.ddMMYYYYHHMMSS(endDate),
           page,
         );
         const { jackpots, ...totals } = Jackpot.pageOf(reply.data);
+        // Recorded even when a later search makes this reply too old to show.
+        if (account && page === 0) this.accountTotal.set(totals.total ?? jackpots.length);
         return { items: jackpots, totals };
       },
       loading: JackpotState.loading,
@@ -52,7 +59,10 @@ export class JackpotBloc extends Bloc<JackpotEvent, JackpotState> {
     });
     this.on('started', (_event, emit) => {
       const now = new Date();
-      return this.#list.firstPage({ startDate: startOfYear(now), endDate: now }, emit);
+      return this.#list.firstPage(
+        { startDate: startOfYear(now), endDate: now, account: true },
+        emit,
+      );
     });
     // The next page continues the range of the list shown.
     this.on('loadMore', (_event, emit) => this.#list.nextPage(emit));
