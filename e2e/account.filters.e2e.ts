@@ -34,3 +34,37 @@ test('the phone’s back action from an account screen leaves no range behind fo
     await expect(orders.empty).toHaveCount(0);
   }
 });
+
+test('a range picked on the orders tab or the rewards screen leaves the home screen and the menu figures as they are', async ({
+  page,
+  standIn,
+}) => {
+  const shell = await openSignedIn(page, standIn, 'pharmacie.centrale');
+  const home = page.getByTestId('home-screen');
+  const latest = home.getByRole('button', { name: /^#/ });
+  await expect(latest).toHaveCount(3);
+  const counts = home.getByTestId(/^home-count-(pending|validated)$/);
+  await expect(counts.first()).not.toContainText('—');
+  const countsBefore = await counts.allTextContents();
+
+  await shell.openTab('Commandes');
+  await new OrdersPage(page).showStatus('En cours');
+  await shell.screen.getByRole('button', { name: 'Recherche par date' }).click();
+  await new RangeSheet(page).pick(...emptyDays);
+  await expect(new OrdersPage(page).empty).toBeVisible();
+  await shell.openTab('Accueil');
+  await expect(latest).toHaveCount(3);
+  expect(await counts.allTextContents()).toEqual(countsBefore);
+
+  await shell.openTab('Menu');
+  const menu = page.getByTestId('menu-screen');
+  const rewards = menu.getByRole('img', { name: /^Cagnotte / });
+  await expect(rewards).not.toHaveAccessibleName('Cagnotte —');
+  const rewardsBefore = await rewards.getAttribute('aria-label');
+  await menu.getByRole('button', { name: 'Cagnotte' }).click();
+  await top(page).getByRole('button', { name: 'Recherche par date' }).click();
+  await new RangeSheet(page).pick(...emptyDays);
+  await top(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(menu).toBeVisible();
+  await expect(rewards).toHaveAccessibleName(rewardsBefore ?? '');
+});
