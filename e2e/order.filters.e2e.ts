@@ -51,21 +51,16 @@ test('a day picked as the end of the range shows that day’s orders', async ({ 
   // An order of the first page, billed at some time of its day.
   const card = orders.cards.nth(3);
   const id = ((await card.textContent()) ?? '').match(/#(\d+)/)?.[1];
-  const day = dayOf(((await card.textContent()) ?? '').match(/\d{2}-\d{2}-\d{4}/)?.[0] ?? '');
+  const dayText = ((await card.textContent()) ?? '').match(/\d{2}-\d{2}-\d{4}/)?.[0] ?? '';
+  const day = dayOf(dayText);
 
   await shell.screen.getByRole('button', { name: 'Recherche par date' }).click();
-  const sheet = new RangeSheet(page);
-  const startBox = sheet.startBox;
-  await startBox.click();
-  await sheet.turnWheelTo(startBox, day);
-  await sheet.endBox.click();
-  await sheet.turnWheelTo(sheet.endBox, day);
-  await sheet.sheet.getByRole('button', { name: 'Rechercher' }).click();
+  await new RangeSheet(page).pick(day, day);
 
   // From its 00:00 to its end: the day counts whole, so the order is there.
   await expect(orders.card(Number(id))).toHaveCount(1);
   for (const shown of await orders.cards.all()) {
-    await expect(shown).toContainText(((await startBox.textContent()) ?? '').trim());
+    await expect(shown).toContainText(dayText);
   }
 });
 
