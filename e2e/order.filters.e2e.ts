@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { OrdersPage } from './pages/orders.page';
+import { dayOf, RangeSheet } from './pages/range.sheet';
 import { openSignedIn, ShellPage } from './pages/shell.page';
 import { fillCart } from './support/cart.seed';
 import { signedInDevice } from './support/secure.storage.seed';
@@ -10,35 +11,6 @@ const firstValidatedId = 70001;
 
 /** The account screen on top of the stack; the ones below stay in the page, hidden. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-const dayOf = (text: string) => {
-  const [day, month, year] = text.split('-').map(Number) as [number, number, number];
-  return new Date(year, month - 1, day);
-};
-
-/**
- * Turns the sheet's wheel to `target` by tapping the year, the month and the day in their
- * columns, as a user taps a wheel's item to bring it to the middle.
- */
-async function turnWheelTo(page: Page, sheet: Locator, box: Locator, target: Date) {
-  const month = target.toLocaleString('fr-FR', { month: 'long' });
-  const taps: Array<[string, string]> = [
-    ['year', String(target.getFullYear())],
-    ['month', month],
-    ['day', String(target.getDate())],
-  ];
-  for (const [column, text] of taps) {
-    await sheet
-      .locator(`ion-picker-column.${column}-column ion-picker-column-option`, {
-        hasText: new RegExp(`^${text}$`),
-      })
-      .click();
-    await page.waitForTimeout(400);
-  }
-  await expect
-    .poll(async () => dayOf(((await box.textContent()) ?? '').trim()).getTime())
-    .toBe(target.getTime());
-}
 
 test('an order validated after a visit to an account screen tops the orders tab and the home screen', async ({
   page,
@@ -79,22 +51,16 @@ test('a day picked as the end of the range shows that day’s orders', async ({ 
   // An order of the first page, billed at some time of its day.
   const card = orders.cards.nth(3);
   const id = ((await card.textContent()) ?? '').match(/#(\d+)/)?.[1];
-  const day = dayOf(((await card.textContent()) ?? '').match(/\d{2}-\d{2}-\d{4}/)?.[0] ?? '');
+  const dayText = ((await card.textContent()) ?? '').match(/\d{2}-\d{2}-\d{4}/)?.[0] ?? '';
+  const day = dayOf(dayText);
 
   await shell.screen.getByRole('button', { name: 'Recherche par date' }).click();
-  const sheet = page.getByRole('region', { name: 'Recherche par date' });
-  const startBox = sheet.getByRole('button', { name: /Date de début/ });
-  const endBox = sheet.getByRole('button', { name: /Date de fin/ });
-  await startBox.click();
-  await turnWheelTo(page, sheet, startBox, day);
-  await endBox.click();
-  await turnWheelTo(page, sheet, endBox, day);
-  await sheet.getByRole('button', { name: 'Rechercher' }).click();
+  await new RangeSheet(page).pick(day, day);
 
   // From its 00:00 to its end: the day counts whole, so the order is there.
   await expect(orders.card(Number(id))).toHaveCount(1);
   for (const shown of await orders.cards.all()) {
-    await expect(shown).toContainText(((await startBox.textContent()) ?? '').trim());
+    await expect(shown).toContainText(dayText);
   }
 });
 

@@ -4,9 +4,11 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { IonNav } from '../../shared/widgets/ionic/first.screen.elements';
 
@@ -50,6 +52,12 @@ function entryOf(view: ViewController): number | undefined {
   const id: unknown = view?.params?.[entryKey];
   return typeof id === 'number' ? id : undefined;
 }
+
+/**
+ * The back actions of screens whose own back button does more than go back, by the element
+ * ion-nav holds each screen in.
+ */
+const backActions = new WeakMap<Element, () => void>();
 
 interface Dialog {
   id: number;
@@ -150,6 +158,13 @@ class NavigationStack implements Navigation {
   async canPop(): Promise<boolean> {
     if (this.dialogs.length > 0) return true;
     return (await (await this.nav).getLength()) > 1;
+  }
+
+  /** The back action of the screen on top, unless a dialog is open above it. */
+  async topBackAction(): Promise<(() => void) | undefined> {
+    if (this.dialogs.length > 0) return undefined;
+    const element = (await (await this.nav).getActive())?.element;
+    return element ? backActions.get(element) : undefined;
   }
 
   /** Settles what is owed to screens that left some other way (a back button, a swipe). */
@@ -257,6 +272,27 @@ export const navigator: Navigation = {
 
 const NavigationContext = createContext<Navigation>(navigator);
 
+/**
+ * Gives the screen that holds `anchor` a back action of its own, for a screen whose back button
+ * does more than go back: the phone's back action then runs it instead of a plain pop, while
+ * that screen is on top and no dialog is open. The action goes back itself.
+ */
+export function useBackAction(anchor: RefObject<Element | null>, action: () => void): void {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    const screen = anchor.current?.closest('ion-nav > *');
+    if (!screen) return undefined;
+    const run = () => latest.current();
+    backActions.set(screen, run);
+    return () => {
+      if (backActions.get(screen) === run) backActions.delete(screen);
+    };
+  }, [anchor]);
+}
+
 /** The navigation of the enclosing root; outside any root, that of the mounted one. */
 export function useNavigation(): Navigation {
   return useContext(NavigationContext);
@@ -298,8 +334,10 @@ export function NavigationRoot({ root, routes, animated = true }: NavigationRoot
     // root the event passes on, so that the app layer may leave the app.
     const onBack = (event: Event) =>
       (event as BackButtonEvent).detail.register(kNavigationBackPriority, async (next) => {
-        if (await stack.canPop()) await stack.pop();
-        else next();
+        if (!(await stack.canPop())) return next();
+        const own = await stack.topBackAction();
+        if (own) own();
+        else await stack.pop();
       });
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);

@@ -23,7 +23,8 @@ import { CartBloc } from '../card/bloc/cart.bloc';
 import { CartState } from '../card/bloc/cart.state';
 import { NavigationCubit } from '../navigation/cubit/navigation.cubit';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
-import { OrdersListEvent, OrdersListState } from '../orders/bloc/orders.list.bloc';
+import type { AccountOrdersState } from '../orders/bloc/account.orders';
+import { OrdersListEvent } from '../orders/bloc/orders.list.bloc';
 import { PendingBloc } from '../orders/bloc/pending.bloc';
 import { ValidatedBloc } from '../orders/bloc/validated.bloc';
 import { DetailsCubit } from '../orders/cubit/details.cubit';
@@ -68,10 +69,13 @@ class TestCart extends CartBloc {
 const signedIn = (company: Company) =>
   AuthState.authenticated({ user: User.empty(), company, firstTime: 0 });
 
+/** The orders service as a list calls it: status, search text, dates, page. */
+type OrdersGet = (status: string, searchQuery: string) => Promise<Reply>;
+
 interface Setup {
-  pendingOrders?: () => Promise<Reply>;
-  validatedOrders?: () => Promise<Reply>;
-  allOrders?: () => Promise<Reply>;
+  pendingOrders?: OrdersGet;
+  validatedOrders?: OrdersGet;
+  allOrders?: OrdersGet;
   auth?: AuthState;
   cart?: CartState;
 }
@@ -113,7 +117,7 @@ async function renderHome({
     if (cart) cartBloc.show(cart);
     await new Promise((done) => setTimeout(done, 0));
   });
-  return { view, navigation, search, authBloc };
+  return { view, navigation, search, authBloc, lists };
 }
 
 let fetchSpy: MockInstance<typeof fetch>;
@@ -143,19 +147,11 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-const loaded = (count: number, total: number | undefined) =>
-  OrdersListState.loaded({
-    orders: orders(count),
-    total,
-    totalExcludingTax: undefined,
-    totalNetExcludingTax: undefined,
-    totalVat: undefined,
-    totalPriceIncludingTax: undefined,
-    totalSettlement: undefined,
-    totalLeftToPay: undefined,
-    hasReachedMax: true,
-    currentPage: 0,
-  });
+const loaded = (count: number, total: number | undefined): AccountOrdersState => ({
+  type: 'loaded',
+  orders: orders(count),
+  total,
+});
 
 describe('counters', () => {
   it.each([
@@ -164,10 +160,10 @@ describe('counters', () => {
     ['a total of 0 rather than the orders', loaded(3, 0), '0'],
     ['a fractional total cut to a whole number', loaded(1, 42.9), '42'],
     // Not known is not none: a dash rather than a 0.
-    ['a dash before the first load', OrdersListState.initial(), '—'],
-    ['a dash while loading', OrdersListState.loading(), '—'],
-    ['a dash for a failed list', OrdersListState.failure('x'), '—'],
-  ])('an order list counts %s', (_case, state, expected) => {
+    ['a dash before the first load', { type: 'initial' }, '—'],
+    ['a dash while loading', { type: 'loading' }, '—'],
+    ['a dash for a failed list', { type: 'failure', message: 'x' }, '—'],
+  ] as const)('an order list counts %s', (_case, state, expected) => {
     expect(orderCount(state)).toBe(expected);
   });
 
@@ -244,6 +240,63 @@ describe('latest orders', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(panel().getAllByRole('listitem')).toHaveLength(2);
+  });
+});
+
+describe('the account’s own figures and orders', () => {
+  const panel = () => within(screen.getByRole('region', { name: 'home:latest-orders' }));
+  const latest = () =>
+    panel()
+      .queryAllByRole('listitem')
+      .map((item) => item.textContent?.match(/FA-\d+/)?.[0]);
+  /** Answers a start with the account's orders, and a search with none. */
+  const byQuery =
+    (count: number, total: number) =>
+    (_status: string, searchQuery: string): Promise<Reply> =>
+      page(searchQuery === '' ? orders(count) : [], searchQuery === '' ? total : 0)();
+  const range = [new Date(2026, 0, 2), new Date(2026, 0, 3, 23, 59)] as const;
+
+  it('stay as the start brought them when the orders tab searches or sets a range', async () => {
+    const { lists } = await renderHome({
+      pendingOrders: byQuery(12, 40),
+      validatedOrders: byQuery(5, 7),
+      allOrders: byQuery(4, 61),
+    });
+    expect(screen.getByTestId('home-count-pending').textContent).toBe('40 home:pending-orders');
+    expect(latest()).toEqual(['FA-1', 'FA-2', 'FA-3']);
+
+    await act(async () => {
+      for (const list of lists) await list.add(OrdersListEvent.search('BC-9', ...range));
+    });
+
+    expect(lists[2].state).toMatchObject({ type: 'loaded', orders: [] });
+    expect(screen.getByTestId('home-count-pending').textContent).toBe('40 home:pending-orders');
+    expect(screen.getByTestId('home-count-validated').textContent).toBe('7 home:validated-orders');
+    expect(latest()).toEqual(['FA-1', 'FA-2', 'FA-3']);
+  });
+
+  it('a failed start is retried for the account alone, leaving the orders tab’s search shown', async () => {
+    let startFails = true;
+    const asked: string[] = [];
+    const { lists } = await renderHome({
+      allOrders: (status, searchQuery) => {
+        asked.push(searchQuery);
+        if (searchQuery === '' && startFails) return failing();
+        return byQuery(2, 2)(status, searchQuery);
+      },
+    });
+    await act(() => lists[2].add(OrdersListEvent.search('BC-9', ...range)));
+    expect(panel().getByRole('alert').textContent).toBe('errors:something-went-wrong');
+
+    startFails = false;
+    await act(async () => {
+      fireEvent.click(panel().getByRole('button', { name: 'errors:retry' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(asked).toEqual(['', 'BC-9', '']);
+    expect(latest()).toEqual(['FA-1', 'FA-2']);
+    expect(lists[2].state).toMatchObject({ type: 'loaded', orders: [] });
   });
 });
 

@@ -7,8 +7,8 @@ import {
   IonRefresherContent,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect } from 'react';
-import { useNavigation } from '../../core/extensions/navigation';
+import { useEffect, useRef } from 'react';
+import { useBackAction, useNavigation } from '../../core/extensions/navigation';
 import { useCanGoBack } from '../../shared/widgets/navigation/can.go.back';
 import { backChevron, iconFor } from '../../core/icons';
 import { scaleHeight } from '../../core/theme/screen.scale';
@@ -82,8 +82,16 @@ function JackpotAppBar() {
   const bloc = useBloc(JackpotBloc);
   const canGoBack = useCanGoBack();
   const openPicker = useTimeIntervalPicker();
+  const header = useRef<HTMLIonHeaderElement>(null);
+  // The range goes back to this year; the search text is not this screen's.
+  const goBack = () => {
+    resetRange(timeRange, bloc);
+    void navigation.pop();
+  };
+  // The phone's back action as well, or the range would go on filtering the orders tab.
+  useBackAction(header, goBack);
   return (
-    <IonHeader className="jackpot-bar">
+    <IonHeader ref={header} className="jackpot-bar">
       <IonToolbar className="jackpot-bar__toolbar">
         <div className="jackpot-bar__row">
           {canGoBack ? (
@@ -91,11 +99,7 @@ function JackpotAppBar() {
               type="button"
               className="jackpot-bar__back"
               aria-label={t('back')}
-              onClick={() => {
-                // The range goes back to this year; the search text is not this screen's.
-                resetRange(timeRange, bloc);
-                void navigation.pop();
-              }}
+              onClick={goBack}
             >
               <IonIcon icon={backChevron(rtl)} aria-hidden="true" />
             </button>

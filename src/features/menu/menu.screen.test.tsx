@@ -12,7 +12,7 @@ import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
 import { OrdersListEvent } from '../orders/bloc/orders.list.bloc';
 import { SituationBloc } from '../situation/bloc/situation.bloc';
 import { SituationEvent } from '../situation/bloc/situation.event';
-import { MenuScreen, ordersFigure } from './menu.screen';
+import { countFigure, MenuScreen } from './menu.screen';
 
 const language = vi.hoisted(() => ({ code: 'fr' }));
 vi.mock('../../core/translations/translations.provider', async (original) => ({
@@ -27,8 +27,8 @@ describe('MenuScreen', () => {
     ['not known', undefined, '—'],
     ['known', 42, '42'],
     ['none', 0, '0'],
-  ])('reads the orders figure %s as %s', (_case, total, figure) => {
-    expect(ordersFigure(total)).toBe(figure);
+  ])('reads a count %s as %s', (_case, total, figure) => {
+    expect(countFigure(total)).toBe(figure);
   });
 
   it.each([
@@ -139,26 +139,32 @@ describe('MenuScreen', () => {
     expect(figure()?.getAttribute('dir')).toBe('ltr');
   });
 
-  it('reads the rewards as a dash until the start counts them; a range searched keeps it', async () => {
-    language.code = 'fr';
-    let count = 37;
-    const rewards = new JackpotBloc({
-      get: () =>
-        Promise.resolve({
-          statusCode: 200,
-          data: { data: [], totalElements: count, totalJackpot: {} },
-        }),
-    });
-    render(
-      <BlocProvider registry={withInertHolders(new BlocRegistry().value(JackpotBloc, rewards))}>
-        <MenuScreen />
-      </BlocProvider>,
-    );
-    expect(screen.getByRole('img', { name: 'menu:rewards —' })).toBeTruthy();
-    await act(() => rewards.add(JackpotEvent.started()));
-    expect(screen.getByRole('img', { name: 'menu:rewards 37' })).toBeTruthy();
-    count = 2;
-    await act(() => rewards.add(JackpotEvent.search(new Date(2026, 2, 1), new Date())));
-    expect(screen.getByRole('img', { name: 'menu:rewards 37' })).toBeTruthy();
-  });
+  it.each([
+    ['the service’s count', { totalElements: 37 }, '37'],
+    ['no count, the lines of the first page', {}, '2'],
+  ])(
+    'reads the rewards figure from the start, with %s; a range set later keeps it',
+    async (_c, count, figure) => {
+      language.code = 'fr';
+      const totals = { totalJackpot: { totalAmount: 0, totalConsumption: 0, totalLeft: 0 } };
+      let reply: object = { data: [{ saleId: 1 }, { saleId: 2 }], ...count, ...totals };
+      const jackpot = new JackpotBloc({
+        get: () => Promise.resolve({ statusCode: 200, data: reply }),
+      });
+      render(
+        <BlocProvider registry={withInertHolders(new BlocRegistry().value(JackpotBloc, jackpot))}>
+          <MenuScreen />
+        </BlocProvider>,
+      );
+      const rewards = () => screen.getByRole('img', { name: /^menu:rewards / });
+      expect(rewards().getAttribute('aria-label')).toBe('menu:rewards —');
+      await act(() => jackpot.add(JackpotEvent.started()));
+      expect(rewards().getAttribute('aria-label')).toBe(`menu:rewards ${figure}`);
+      // The rewards screen's range changes its list, not the account's figure.
+      reply = { data: [], totalElements: 0, ...totals };
+      await act(() => jackpot.add(JackpotEvent.search(new Date(2026, 0, 2), new Date(2026, 0, 3))));
+      expect(jackpot.state).toMatchObject({ type: 'loaded', jackpots: [] });
+      expect(rewards().getAttribute('aria-label')).toBe(`menu:rewards ${figure}`);
+    },
+  );
 });

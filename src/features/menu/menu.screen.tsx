@@ -11,7 +11,6 @@ import { ClaimsListScreen } from '../claims/history/claims.list.screen';
 import { InvoicesScreen } from '../invoices/invoices.screen';
 import { JackpotBloc } from '../jackpot/bloc/jackpot.bloc';
 import { JackpotScreen } from '../jackpot/jackpot.screen';
-import { rewardsFigure } from '../jackpot/rewards.figure';
 import { LaboratoryScreen } from '../laboratory/laboratory.screen';
 import { AllOrdersBloc } from '../orders/bloc/all.orders.bloc';
 import { ContactUsScreen } from '../settings/contact.us.screen';
@@ -25,8 +24,8 @@ import './menu.screen.css';
 /** What a figure shows while it is not known: "0" would read as "none" or "nothing owed". */
 export const kUnknownFigure = '—';
 
-/** The orders figure: the account's count of the year's orders, a dash until it is known. */
-export function ordersFigure(total: number | undefined): string {
+/** A count of the account's own this year (orders, reward lines), a dash until it is known. */
+export function countFigure(total: number | undefined): string {
   return total === undefined ? kUnknownFigure : String(total);
 }
 
@@ -94,8 +93,8 @@ export function MenuScreen() {
   useBlocState(AuthBloc);
   const { user } = useBloc(AuthBloc);
   // The account's own figures: a search or range set on a list does not change them.
-  const orders = ordersFigure(useHolderState(useBloc(AllOrdersBloc).accountTotal));
-  const rewards = rewardsFigure(useHolderState(useBloc(JackpotBloc).accountTotal));
+  const orders = countFigure(useHolderState(useBloc(AllOrdersBloc).accountTotal));
+  const rewards = countFigure(useHolderState(useBloc(JackpotBloc).accountTotal));
   const owed = useHolderState(useBloc(SituationBloc).accountLeftToPay);
   const leftToPay = owed === undefined ? kUnknownFigure : money(owed);
   return (

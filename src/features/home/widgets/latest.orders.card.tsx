@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { iconFor } from '../../../core/icons';
 import { scaleHeight } from '../../../core/theme/screen.scale';
 import { useTranslate } from '../../../core/translations/translations.provider';
-import { useBloc, useBlocState } from '../../../logic/bloc.hooks';
+import { useBloc, useHolderState } from '../../../logic/bloc.hooks';
 import { ListFailure } from '../../../shared/widgets/list/list.failure';
 import { Loader } from '../../../shared/widgets/loading/loader';
 import { NavigationCubit } from '../../navigation/cubit/navigation.cubit';
@@ -13,12 +13,15 @@ import './home.widgets.css';
 
 const kLatestShown = 3;
 
-/** The newest orders of every status, and the way to the whole list. */
+/**
+ * The account's newest orders of every status, and the way to the whole list. They come from
+ * the list's start: a search or a range set on the orders tab does not empty them.
+ */
 export function LatestOrdersCard() {
   const t = useTranslate();
   const navigation = useBloc(NavigationCubit);
   const orders = useBloc(AllOrdersBloc);
-  const state = useBlocState(AllOrdersBloc);
+  const state = useHolderState(orders.accountOrders);
   const titleId = useId();
   return (
     <section className="home-latest" aria-labelledby={titleId}>
@@ -27,7 +30,11 @@ export function LatestOrdersCard() {
       </h2>
       {state.type === 'failure' ? (
         // Not the loader for ever: a failed list says so and can be asked again.
-        <ListFailure message={state.message} onRetry={() => orders.retry()} imageWidth={120} />
+        <ListFailure
+          message={state.message}
+          onRetry={() => orders.retryAccount()}
+          imageWidth={120}
+        />
       ) : state.type !== 'loaded' ? (
         <div className="home-latest__loader">
           <Loader size={scaleHeight(24)} />

@@ -1,18 +1,18 @@
 import { Glyph } from '../../../shared/widgets/image/glyph';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
-import { useBlocState } from '../../../logic/bloc.hooks';
-import type { OrdersListState } from '../../orders/bloc/orders.list.bloc';
+import { useBloc, useHolderState } from '../../../logic/bloc.hooks';
+import type { AccountOrdersState } from '../../orders/bloc/account.orders';
 import { PendingBloc } from '../../orders/bloc/pending.bloc';
 import { ValidatedBloc } from '../../orders/bloc/validated.bloc';
 import './home.widgets.css';
 
 /**
- * The count a list stands for: the service's total over the whole selection when it sent one,
- * else the orders loaded so far. A list that is not loaded (a failed one included) has no count:
- * it shows a dash, since a 0 would say that there is no order.
+ * The account's count of a status: the service's total over the year's orders when it sent one,
+ * else the orders its first page brought. Before that page is in (a failed start included) there
+ * is no count: a dash, since a 0 would say that there is no order.
  */
-export function orderCount(state: OrdersListState): string {
+export function orderCount(state: AccountOrdersState): string {
   if (state.type !== 'loaded') return '—';
   return String(state.total === undefined ? state.orders.length : Math.trunc(state.total));
 }
@@ -28,11 +28,14 @@ export interface OrderCountCardProps {
   list: OrderCountList;
 }
 
-/** The number of orders of one list, following the list as it reloads. */
+/**
+ * The account's number of orders of one status, following the list's starts; a search or range
+ * set on the orders tab does not change it.
+ */
 export function OrderCountCard({ list }: OrderCountCardProps) {
   const t = useTranslate();
   const { bloc, label } = lists[list];
-  const count = orderCount(useBlocState(bloc));
+  const count = orderCount(useHolderState(useBloc(bloc).accountOrders));
   return (
     <div className={`home-count home-count--${list}`} data-testid={`home-count-${list}`}>
       {/* One paragraph, so that the number and its label are read out together. */}

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../../shared/services/helpers/dio.helper';
 import { log } from '../../../shared/services/helpers/logging.service';
-import { rewardsFigure } from '../rewards.figure';
 import { JackpotBloc } from './jackpot.bloc';
 import { JackpotEvent } from './jackpot.event';
 import { JackpotState } from './jackpot.state';
@@ -153,6 +152,7 @@ describe('JackpotBloc', () => {
     const first = new JackpotBloc(new FakeJackpotRepository([bad]));
     await first.add(JackpotEvent.started());
     expect(first.state).toEqual(JackpotState.failure('errors:something-went-wrong'));
+    // A failed start leaves the account's count unknown.
     expect(first.accountTotal.state).toBeUndefined();
 
     const repo = new FakeJackpotRepository([body(rewards(20)), bad, body(rewards(2, 20))]);
@@ -232,12 +232,3 @@ describe('JackpotBloc.accountTotal', () => {
   });
 });
 
-describe('rewardsFigure', () => {
-  it.each([
-    ['not known', undefined, '—'],
-    ['known', 37, '37'],
-    ['none', 0, '0'],
-  ])('reads a figure %s as %s', (_name, total, figure) => {
-    expect(rewardsFigure(total)).toBe(figure);
-  });
-});

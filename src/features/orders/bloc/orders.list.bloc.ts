@@ -1,11 +1,13 @@
 import { Bloc } from '../../../logic/bloc';
 import { AccountFigure } from '../../../logic/paged/account.figure';
 import { PagedList } from '../../../logic/paged/paged.list';
+import { log, stackOf } from '../../../shared/services/helpers/logging.service';
 import { DateHelper } from '../../../shared/utils/date.helper';
 import type { OrderStatus } from '../core/order.status';
 import { Order } from '../models/order';
 import type { OrdersRepository } from '../services/orders.repository';
 import { startOfYear } from '../../../shared/utils/paged.list';
+import { AccountOrders } from './account.orders';
 
 /** The events shared by the five order lists; each list names the union after itself. */
 export type OrdersListEvent =
@@ -82,7 +84,10 @@ interface OrdersFilters {
   searchQuery: string;
   startDate: Date;
   endDate: Date;
-  /** A start's request, by its number: its count is the account's own, whatever is filtered. */
+  /**
+   * A start's request, numbered: its reply is the account's own, whatever the screens filter,
+   * as long as no later start was made.
+   */
   account?: number;
 }
 
@@ -91,6 +96,8 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
   readonly #list: PagedList<OrdersListState, Order, OrdersFilters, OrdersTotals>;
   /** The number of orders of the account this year, from the latest start's reply. */
   readonly accountTotal = new AccountFigure();
+  /** The account's first page of the year, from the latest start: the home screen's. */
+  readonly accountOrders = new AccountOrders();
   #starts = 0;
 
   protected constructor(
@@ -120,11 +127,8 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
     });
     this.on('started', (_event, emit) => {
       // Whatever the shared filters hold, a start shows this year up to now.
-      const now = new Date();
-      return this.#list.firstPage(
-        { searchQuery: '', startDate: startOfYear(now), endDate: now, account: ++this.#starts },
-        emit,
-      );
+      this.accountOrders.loading();
+      return this.#list.firstPage(this.#accountFilters(), emit);
     });
     this.on('search', (event, emit) => {
       if (emptiesBeforeSearch) {
@@ -150,21 +154,51 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
     return this.#list.retry((state) => this.emit(state));
   }
 
+  /**
+   * The account's first page again, after its start failed. When the list shown is that start's,
+   * it is retried with it; else the list keeps the selection shown and only the account's page
+   * is asked for.
+   */
+  async retryAccount(): Promise<void> {
+    this.accountOrders.loading();
+    if (this.#list.filters?.account === this.#starts) return this.retry();
+    try {
+      await this.fetch(this.#accountFilters(), 0);
+    } catch (error) {
+      void log.e(String(error), { error, stackTrace: stackOf(error) });
+    }
+  }
+
+  /** A new start's filters: this year up to now, with no search text. */
+  #accountFilters(): OrdersFilters {
+    const now = new Date();
+    return { searchQuery: '', startDate: startOfYear(now), endDate: now, account: ++this.#starts };
+  }
+
   /** The orders shown now: those of a loaded state, else none. */
   get orders(): readonly Order[] {
     return this.state.type === 'loaded' ? this.state.orders : [];
   }
 
   private async fetch({ searchQuery, startDate, endDate, account }: OrdersFilters, page: number) {
-    const reply = await this.repository.get(
-      this.status,
-      searchQuery,
-      DateHelper.ddMMYYYYHHMMSS(startDate),
-      DateHelper.ddMMYYYYHHMMSS(endDate),
-      page,
-    );
-    const { data, totals } = Order.pageOf(reply.data);
-    const read: OrdersTotals = {
+    // Only the latest start's first page speaks for the account.
+    const forAccount = () => account !== undefined && page === 0 && account === this.#starts;
+    let read: ReturnType<typeof Order.pageOf>;
+    try {
+      const reply = await this.repository.get(
+        this.status,
+        searchQuery,
+        DateHelper.ddMMYYYYHHMMSS(startDate),
+        DateHelper.ddMMYYYYHHMMSS(endDate),
+        page,
+      );
+      read = Order.pageOf(reply.data);
+    } catch (error) {
+      if (forAccount()) this.accountOrders.failed();
+      throw error;
+    }
+    const { data, totals } = read;
+    const kept: OrdersTotals = {
       total: totals.countOrders ?? undefined,
       totalExcludingTax: totals.totalExcludingTax ?? undefined,
       totalNetExcludingTax: totals.totalNetExcludingTax ?? undefined,
@@ -173,9 +207,11 @@ export abstract class OrdersListBloc extends Bloc<OrdersListEvent, OrdersListSta
       totalSettlement: totals.totalSettlement ?? undefined,
       totalLeftToPay: totals.totalLeftToPay ?? undefined,
     };
-    // Recorded even when a later search makes this reply too old to show; but an older start
-    // answered late would put back a count from before a newer start (a validated cart).
-    if (account === this.#starts && page === 0) this.accountTotal.set(read.total ?? data.length);
-    return { items: data, totals: read };
+    // Recorded even when a later search makes this reply too old to show.
+    if (forAccount()) {
+      this.accountTotal.set(kept.total ?? data.length);
+      this.accountOrders.loaded(data, kept.total);
+    }
+    return { items: data, totals: kept };
   }
 }

@@ -7,7 +7,7 @@ export const PendingEvent = OrdersListEvent;
 export type PendingState = OrdersListState;
 export const PendingState = OrdersListState;
 
-/** Orders in progress; its counts read 0 while a search is under way, as the home screen shows. */
+/** Orders in progress; its counts read 0 while a search is under way. */
 export class PendingBloc extends OrdersListBloc {
   constructor(repository: Pick<OrdersRepository, 'get'> = new OrdersRepository()) {
     super(OrderStatus.pending, repository, { emptiesBeforeSearch: true });

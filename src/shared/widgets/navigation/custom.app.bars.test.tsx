@@ -111,6 +111,57 @@ describe('CustomMenuAppBar', () => {
     expect(search.state).toEqual({ searchQuery: '' });
   });
 
+  describe('the phone’s back action', () => {
+    /** Ionic's hardware back, as it reaches the handlers registered for it. */
+    const systemBack = async () => {
+      // A user's back comes long after the screen's effects have run.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+      const handlers: Array<[number, (next: () => void) => Promise<void> | void]> = [];
+      const register = (priority: number, handler: (typeof handlers)[number][1]) =>
+        handlers.push([priority, handler]);
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      const [top] = handlers.sort(([a], [b]) => b - a);
+      await act(async () => top?.[1](() => {}));
+    };
+    const heading = (name: string) => screen.queryByRole('heading', { name });
+
+    it('on an account screen clears the filters as its back arrow does, then goes back', async () => {
+      const { search, timeRange, restartLists, push } = await mount();
+      await push('payments:payments');
+
+      await systemBack();
+
+      await waitFor(() => expect(heading('payments:payments')).toBeNull());
+      expect(search.state).toEqual({ searchQuery: '' });
+      expect(restartLists).toHaveBeenCalledOnce();
+      expect(timeRange.state).toMatchObject({ type: 'initial', endDate: created });
+    });
+
+    it.each([
+      ['closes a dialog open over the account screen', 'dialog'],
+      ['leaves a plain screen pushed over it', 'screen'],
+    ] as const)('only %s, filters untouched', async (_case, above) => {
+      const { search, timeRange, restartLists, navigation, push } = await mount();
+      await push('payments:payments');
+      const plain = () => (
+        <IonPage>
+          <h1>above</h1>
+        </IonPage>
+      );
+      act(() => void (above === 'dialog' ? navigation.showDialog(plain) : navigation.push(plain)));
+      await screen.findByRole('heading', { name: 'above' });
+      const range = timeRange.state;
+
+      await systemBack();
+
+      await waitFor(() => expect(heading('above')).toBeNull());
+      expect(heading('payments:payments')).not.toBeNull();
+      expect(search.state).toEqual({ searchQuery: 'doli' });
+      expect(restartLists).not.toHaveBeenCalled();
+      expect(timeRange.state).toBe(range);
+    });
+  });
+
   it('opens the date-range sheet as a dialog, once until that one has closed', async () => {
     const { navigation } = await mount();
     let close = () => {};

@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { useNavigation } from '../../../core/extensions/navigation';
+import { useRef, type ReactNode } from 'react';
+import { useBackAction, useNavigation } from '../../../core/extensions/navigation';
 import { useCanGoBack } from './can.go.back';
 import { backChevron } from '../../../core/icons';
 import { useLanguageCode, useTranslate } from '../../../core/translations/translations.provider';
@@ -35,6 +35,7 @@ export function CustomMenuAppBar({
   const search = useBloc(SearchCubit);
   const timeRange = useBloc(TimeRangeCubit);
   const canGoBack = useCanGoBack();
+  const header = useRef<HTMLIonHeaderElement>(null);
 
   // Leaving an account screen leaves its filters behind: the next list starts unfiltered.
   const goBack = () => {
@@ -42,9 +43,12 @@ export function CustomMenuAppBar({
     timeRange.reset();
     void navigation.pop();
   };
+  // The phone's back action too: else the range picked here would go on filtering the orders
+  // tab and the home screen, with nothing there to show it.
+  useBackAction(header, goBack);
 
   return (
-    <IonHeader className="menu-app-bar">
+    <IonHeader ref={header} className="menu-app-bar">
       <IonToolbar className="menu-app-bar__toolbar">
         <div className="menu-app-bar__row">
           {canGoBack ? (
