@@ -10,6 +10,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../logic/bloc.hooks';
 import type { Distributor } from '../../models/distributor';
 import { JsonLoader } from '../../shared/services/helpers/json.loader';
 import { log } from '../../shared/services/helpers/logging.service';
+import { kDistributorsFlavor } from '../../shared/services/helpers/service.address';
 import { LoginButton } from '../../shared/widgets/buttons/login.button';
 import { useForm } from '../../shared/widgets/form/form';
 import { SmartImage } from '../../shared/widgets/image/smart.image';
@@ -109,7 +110,7 @@ export function LoginScreen() {
               autoComplete="current-password"
             />
 
-            {config.flavor === 'zorvik' && (
+            {config.flavor === kDistributorsFlavor && (
               <DistributorPicker distributors={distributors} onChoose={chooseDistributor} />
             )}
 
