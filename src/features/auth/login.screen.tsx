@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppConfig } from '../../core/config/app.config';
 import { useNavigation } from '../../core/extensions/navigation';
 import { useSnackBar } from '../../core/extensions/snack.bar';
@@ -50,14 +50,20 @@ export function LoginScreen() {
   // Every sign-in lands on the home tab.
   useEffect(() => navigationCubit.home());
 
+  // Only the sign-in screen the user signed in from goes on: a refused agreement leaves an
+  // older one below it, which would push a second agreement over the first.
+  const signingIn = useRef(false);
   useBlocListener(AuthBloc, (state) => {
-    if (state.type !== 'authenticated') return;
+    if (state.type !== 'authenticated' || !signingIn.current) return;
+    signingIn.current = false;
     if (state.firstTime === 1) void navigation.push(() => <LegalAgreementScreen />);
     else void navigation.pushNamedAndRemoveUntil('/layout');
   });
 
   useBlocListener(LoginBloc, (state) => {
-    if (state.type === 'failure') snackBar.errorSnackBar(state.message);
+    if (state.type !== 'failure') return;
+    signingIn.current = false;
+    snackBar.errorSnackBar(state.message);
   });
 
   const submit = (event?: FormEvent) => {
@@ -68,6 +74,7 @@ export function LoginScreen() {
     const { username, password } = form.values;
     if (username === '') return snackBar.errorSnackBar('auth:enter-username');
     if (password === '') return snackBar.errorSnackBar('auth:enter-password');
+    signingIn.current = true;
     void loginBloc.add(LoginEvent.login(username, password));
   };
 
