@@ -118,7 +118,13 @@ export function LoginScreen() {
             />
 
             {config.flavor === kDistributorsFlavor && (
-              <DistributorPicker distributors={distributors} onChoose={chooseDistributor} />
+              <DistributorPicker
+                distributors={distributors}
+                onChoose={chooseDistributor}
+                // A distributor picked while the sign-in is on its way would receive the tokens
+                // that another distributor's service issued.
+                disabled={loginState.type === 'loading'}
+              />
             )}
 
             <div className="login__action">

@@ -22,9 +22,12 @@ export function distributorInUse(
 export function DistributorPicker({
   distributors,
   onChoose,
+  disabled = false,
 }: {
   distributors: readonly Distributor[];
   onChoose: (distributor: Distributor) => void;
+  /** While a sign-in is under way: its reply belongs to the service it was sent to. */
+  disabled?: boolean;
 }) {
   const t = useTranslate();
   const items: DropdownItem<Distributor>[] = distributors.map((distributor, index) => ({
@@ -55,6 +58,7 @@ export function DistributorPicker({
           AppConfig.isInitialized ? AppConfig.instance.baseUrl : undefined,
         )}
         onChange={onChoose}
+        disabled={disabled}
         validator={() => undefined}
       />
     </>
