@@ -287,11 +287,9 @@ describe('AuthBloc and the service a session belongs to', () => {
   });
 
   it.each([
-    ['the build no longer offers that distributor', 'zorvik', () => offer(own)],
-    ['the distributor list cannot be read', 'zorvik', () => serveAssets({})],
-    ['a build without the distributor list', 'medisud', () => offer(own, 'x')],
-  ])('sends the session nowhere when %s', async (_label, flavor, assets) => {
-    AppConfig.set({ ...AppConfig.instance, flavor });
+    ['the build no longer offers that distributor', () => offer(own)],
+    ['the distributor list cannot be read', () => serveAssets({})],
+  ])('sends the session nowhere when %s', async (_label, assets) => {
     assets();
     signedInElsewhere();
     expect(await run(new AuthBloc(), AuthEvent.appstarted())).toEqual([
@@ -301,5 +299,12 @@ describe('AuthBloc and the service a session belongs to', () => {
     expect(apiRequests()).toEqual([]);
     expect(other.service.state.requests.list('/api/auth/token')).toEqual([]);
     expect(DioHelper.baseUrl).toBe(own);
+  });
+
+  it('renews at its own service in a build without the choice, whose address may have moved', async () => {
+    AppConfig.set({ ...AppConfig.instance, flavor: 'medisud' });
+    harness.signIn('pharmacie.centrale', { baseUrl: 'http://its-former-address' });
+    expect(await run(new AuthBloc(), AuthEvent.appstarted())).toEqual(['loading', 'authenticated']);
+    expect(apiRequests()[0]).toMatchObject({ path: '/api/auth/token' });
   });
 });
