@@ -49,6 +49,11 @@ test.describe('the legal agreement', () => {
     await agreement.isShown();
     // The root shows the agreement too while it is due, below the one opened by the sign-in.
     await expect(page.getByTestId('legal-agreement-screen')).toHaveCount(2);
+    // Only the sign-in screen signed in from opened one: refusing again leaves the root's alone,
+    // not a second one that the older sign-in screen below had opened.
+    await agreement.refuseButton.click();
+    await login.isShown();
+    await expect(page.getByTestId('legal-agreement-screen')).toHaveCount(1);
   });
 
   test('an empty document says why accept stays off, and its retry shows the text', async ({

@@ -46,26 +46,28 @@ describe('start-up', () => {
     expect(AppConfig.instance.primaryColor).toBeUndefined();
   });
 
+  const hostWithout = Object.assign(new Error('"Flavor" plugin is not implemented on android'), {
+    code: 'UNIMPLEMENTED',
+  });
   it.each([
-    ['without baseUrl', { appName: 'A', logo: 'l' }],
-    ['with a number as logo', { ...zorvik, logo: 3 }],
-    ['that is not JSON', '{"appName":'],
-    ['that is missing', undefined],
-  ])(
-    'stops before the root with a configuration %s, on a readable screen',
-    async (_label, body) => {
-      serveAssets(body === undefined ? {} : { 'environment/zorvik.json': body });
-      const run = vi.fn();
-      const host = document.createElement('div');
-      await expect(
-        startUp(run, { getFlavor: () => Promise.resolve({ value: 'zorvik' }) }, () => host),
-      ).rejects.toThrow();
-      expect(run).not.toHaveBeenCalled();
-      const shown = host.querySelector('[role="alert"]');
-      expect(shown?.textContent).toContain("L'application n'a pas pu démarrer");
-      expect(shown?.querySelector('button')?.textContent).toContain('Réessayer');
-    },
-  );
+    ['a configuration without baseUrl', { appName: 'A', logo: 'l' }, undefined],
+    ['a configuration with a number as logo', { ...zorvik, logo: 3 }, undefined],
+    ['a configuration that is not JSON', '{"appName":', undefined],
+    ['a configuration that is missing', undefined, undefined],
+    ['a host without the flavour channel', zorvik, hostWithout],
+  ])('stops before the root with %s, on a readable screen', async (_label, body, refusal) => {
+    serveAssets(body === undefined ? {} : { 'environment/zorvik.json': body });
+    const run = vi.fn();
+    const host = document.createElement('div');
+    const channel: FlavorChannel = {
+      getFlavor: () => (refusal ? Promise.reject(refusal) : Promise.resolve({ value: 'zorvik' })),
+    };
+    await expect(startUp(run, channel, () => host)).rejects.toThrow();
+    expect(run).not.toHaveBeenCalled();
+    const shown = host.querySelector('[role="alert"]');
+    expect(shown?.textContent).toContain("L'application n'a pas pu démarrer");
+    expect(shown?.querySelector('button')?.textContent).toContain('Réessayer');
+  });
 
   it('sends the uncaught errors of state holders to the application log', async () => {
     serveAssets({ 'environment/zorvik.json': zorvik });

@@ -76,9 +76,10 @@ export async function startUp(
   // Inside the Android shell every REST request goes through the native HTTP client, the only
   // one that sends Origin and keeps the connection time-out apart from the service's work.
   if (Capacitor.isNativePlatform()) DioHelper.transport = nativeTransport();
-  const flavor = await resolveFlavor(channel);
   try {
-    await AppConfig.initialize(flavor);
+    // A host that cannot say which build this is (no flavour channel, an answer that is not
+    // a text) leaves the app as unconfigured as a configuration that cannot be read.
+    await AppConfig.initialize(await resolveFlavor(channel));
   } catch (error) {
     const host = failureHost();
     if (host) showStartFailure(host);

@@ -37,6 +37,21 @@ describe('push messaging on Android', () => {
     expect(fake.register).toHaveBeenCalledTimes(1);
   });
 
+  it('signs in without a token when the cloud does not answer, and gives a late one next', async () => {
+    const fake = plugin();
+    let answer: ((value: { value: string }) => void) | undefined;
+    fake.register.mockImplementation(() => {
+      answer = fake.addListener.mock.calls.find(([event]) => event === 'registration')?.[1];
+      return Promise.resolve();
+    });
+    const push = new NativePushMessaging(20);
+    await push.initialize(configured);
+    expect(await push.getToken()).toBeUndefined();
+    answer?.({ value: 'late-token' });
+    expect(await push.getToken()).toBe('late-token');
+    expect(fake.register).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['no push options at all', pushOptionsFromEnv({})],
     ['a missing sender id', { ...configured, messagingSenderId: '' }],

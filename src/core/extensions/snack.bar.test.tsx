@@ -65,7 +65,8 @@ describe('message bar', () => {
     act(() => snackBar.error('same'));
     expect(screen.getByRole('alert')).not.toBe(first);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    // Its name is read in the language on screen.
+    fireEvent.click(screen.getByRole('button', { name: '«general:close»' }));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

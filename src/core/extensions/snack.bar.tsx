@@ -98,7 +98,7 @@ function SnackBarCard({ message }: { message: SnackBarMessage }) {
       <button
         type="button"
         className="snack-bar-close"
-        aria-label="Close"
+        aria-label={translate('general:close')}
         onClick={() => snackBar.hide()}
       >
         <Glyph icon={close} />

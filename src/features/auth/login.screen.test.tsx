@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config/app.config';
 import { AuthBloc } from '../../logic/auth/auth.bloc';
+import { AuthRepository } from '../../logic/auth/auth.repository';
 import { BlocProvider } from '../../logic/bloc.hooks';
 import { BlocRegistry } from '../../logic/bloc.registry';
 import { DioHelper } from '../../shared/services/helpers/dio.helper';
@@ -77,6 +78,22 @@ describe('the distributor picker', () => {
 });
 
 describe('choosing a distributor', () => {
+  it('cannot change the distributor while a sign-in is on its way to the one in use', async () => {
+    AppConfig.set({ ...base, flavor: 'zorvik' });
+    vi.spyOn(JsonLoader, 'loadAllDistributors').mockResolvedValue([
+      { name: 'Zorvik', apiUrl: 'http://127.0.0.1' },
+      { name: 'MediSud', apiUrl: 'http://127.0.0.2' },
+    ]);
+    vi.spyOn(AuthRepository, 'login').mockReturnValue(new Promise(() => {}));
+    renderScreen();
+    const picker = await screen.findByRole('combobox');
+    fireEvent.change(screen.getByLabelText('username'), { target: { value: 'pharmacie.nour' } });
+    fireEvent.change(screen.getByLabelText('password'), { target: { value: 'demo1234' } });
+    fireEvent.click(screen.getByRole('button', { name: 'auth:login-button' }));
+    await vi.waitFor(() => expect(AuthRepository.login).toHaveBeenCalled());
+    await vi.waitFor(() => expect((picker as HTMLButtonElement).disabled).toBe(true));
+  });
+
   it('points the client and the configuration at its service', () => {
     AppConfig.set({ ...base, flavor: 'zorvik' });
     chooseDistributor({ name: 'MediSud', apiUrl: 'http://127.0.0.2' });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppConfig } from '../../core/config/app.config';
 import { useNavigation } from '../../core/extensions/navigation';
 import { useSnackBar } from '../../core/extensions/snack.bar';
@@ -10,6 +10,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../logic/bloc.hooks';
 import type { Distributor } from '../../models/distributor';
 import { JsonLoader } from '../../shared/services/helpers/json.loader';
 import { log } from '../../shared/services/helpers/logging.service';
+import { kDistributorsFlavor } from '../../shared/services/helpers/service.address';
 import { LoginButton } from '../../shared/widgets/buttons/login.button';
 import { useForm } from '../../shared/widgets/form/form';
 import { SmartImage } from '../../shared/widgets/image/smart.image';
@@ -49,14 +50,20 @@ export function LoginScreen() {
   // Every sign-in lands on the home tab.
   useEffect(() => navigationCubit.home());
 
+  // Only the sign-in screen the user signed in from goes on: a refused agreement leaves an
+  // older one below it, which would push a second agreement over the first.
+  const signingIn = useRef(false);
   useBlocListener(AuthBloc, (state) => {
-    if (state.type !== 'authenticated') return;
+    if (state.type !== 'authenticated' || !signingIn.current) return;
+    signingIn.current = false;
     if (state.firstTime === 1) void navigation.push(() => <LegalAgreementScreen />);
     else void navigation.pushNamedAndRemoveUntil('/layout');
   });
 
   useBlocListener(LoginBloc, (state) => {
-    if (state.type === 'failure') snackBar.errorSnackBar(state.message);
+    if (state.type !== 'failure') return;
+    signingIn.current = false;
+    snackBar.errorSnackBar(state.message);
   });
 
   const submit = (event?: FormEvent) => {
@@ -67,6 +74,7 @@ export function LoginScreen() {
     const { username, password } = form.values;
     if (username === '') return snackBar.errorSnackBar('auth:enter-username');
     if (password === '') return snackBar.errorSnackBar('auth:enter-password');
+    signingIn.current = true;
     void loginBloc.add(LoginEvent.login(username, password));
   };
 
@@ -109,8 +117,14 @@ export function LoginScreen() {
               autoComplete="current-password"
             />
 
-            {config.flavor === 'zorvik' && (
-              <DistributorPicker distributors={distributors} onChoose={chooseDistributor} />
+            {config.flavor === kDistributorsFlavor && (
+              <DistributorPicker
+                distributors={distributors}
+                onChoose={chooseDistributor}
+                // A distributor picked while the sign-in is on its way would receive the tokens
+                // that another distributor's service issued.
+                disabled={loginState.type === 'loading'}
+              />
             )}
 
             <div className="login__action">

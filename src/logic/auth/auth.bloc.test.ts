@@ -1,5 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../stand-in/server';
+import { startOnFreeAddress } from '../../../stand-in/test.helpers';
+import { AppConfig } from '../../core/config/app.config';
+import { restoreAssets, serveAssets } from '../../testing/assets.fake';
 import { log } from '../../shared/services/helpers/logging.service';
 import { setSecureStorage } from '../../platform/secure.storage';
 import { DioHelper } from '../../shared/services/helpers/dio.helper';
@@ -220,5 +224,87 @@ describe('AuthBloc sign-in and sign-out', () => {
       'unauthenticated',
     ]);
     expect(apiRequests()).toEqual([]);
+  });
+});
+
+describe('AuthBloc and the service a session belongs to', () => {
+  // A second distributor's service, as the zorvik build offers it at sign-in.
+  let other: { service: StandIn; host: string };
+  let own: string;
+  beforeAll(async () => {
+    other = await startOnFreeAddress();
+    own = DioHelper.baseUrl;
+  });
+  afterAll(() => other.service.close());
+  beforeEach(() => other.service.state.reset());
+  afterEach(() => {
+    restoreAssets();
+    DioHelper.setBaseUrl(own);
+    DioHelper.init();
+    AppConfig.copyWith({ baseUrl: own });
+    AppConfig.set({ ...AppConfig.instance, flavor: 'zorvik' });
+  });
+
+  const offer = (...apiUrls: string[]) =>
+    serveAssets({
+      'asset-list.json': apiUrls.map((_, i) => `environment/d${i}.json`),
+      ...Object.fromEntries(
+        apiUrls.map((apiUrl, i) => [
+          `environment/d${i}.json`,
+          { appName: `D${i}`, baseUrl: apiUrl, logo: 'l', name: `D${i}`, apiUrl },
+        ]),
+      ),
+    });
+
+  /** A device signed in at the other distributor's service, which issued its tokens. */
+  function signedInElsewhere(): void {
+    const client = other.service.state.clientByUsername('pharmacie.centrale')!;
+    const session = other.service.state.issueSession(client);
+    harness.storage.values.set('token', `Bearer ${session.accessToken}`);
+    harness.storage.values.set('refresh-token', session.refreshToken);
+    harness.storage.values.set('baseUrl', `http://${other.host}`);
+  }
+
+  it('remembers the service a sign-in was made at', async () => {
+    DioHelper.setBaseUrl(`http://${other.host}`);
+    DioHelper.init();
+    const client = other.service.state.clientByUsername('pharmacie.nour')!;
+    const session = other.service.state.issueSession(client);
+    await run(new AuthBloc(), AuthEvent.loggedIn(session.accessToken, session.refreshToken));
+    expect(harness.storage.values.get('baseUrl')).toBe(`http://${other.host}`);
+  });
+
+  it('renews a session at the distributor that issued it, the next launch too', async () => {
+    offer(own, `http://${other.host}`);
+    signedInElsewhere();
+    const bloc = new AuthBloc();
+    expect(await run(bloc, AuthEvent.appstarted())).toEqual(['loading', 'authenticated']);
+    expect(apiRequests()).toEqual([]);
+    expect(other.service.state.requests.list('/api/auth/token')).toHaveLength(1);
+    // Every later request, and the images, go there too.
+    expect(DioHelper.baseUrl).toBe(`http://${other.host}`);
+    expect(AppConfig.instance.baseUrl).toBe(`http://${other.host}`);
+  });
+
+  it.each([
+    ['the build no longer offers that distributor', () => offer(own)],
+    ['the distributor list cannot be read', () => serveAssets({})],
+  ])('sends the session nowhere when %s', async (_label, assets) => {
+    assets();
+    signedInElsewhere();
+    expect(await run(new AuthBloc(), AuthEvent.appstarted())).toEqual([
+      'loading',
+      'unauthenticated',
+    ]);
+    expect(apiRequests()).toEqual([]);
+    expect(other.service.state.requests.list('/api/auth/token')).toEqual([]);
+    expect(DioHelper.baseUrl).toBe(own);
+  });
+
+  it('renews at its own service in a build without the choice, whose address may have moved', async () => {
+    AppConfig.set({ ...AppConfig.instance, flavor: 'medisud' });
+    harness.signIn('pharmacie.centrale', { baseUrl: 'http://its-former-address' });
+    expect(await run(new AuthBloc(), AuthEvent.appstarted())).toEqual(['loading', 'authenticated']);
+    expect(apiRequests()[0]).toMatchObject({ path: '/api/auth/token' });
   });
 });

@@ -1,11 +1,13 @@
 import { z } from 'zod/mini';
 import { Company } from '../../models/company';
 import { User } from '../../models/user';
+import { DioHelper } from '../../shared/services/helpers/dio.helper';
 import { log, stackOf } from '../../shared/services/helpers/logging.service';
 import { Bloc } from '../bloc';
 import type { AuthEvent } from './auth.event';
 import { AuthRepository } from './auth.repository';
 import { AuthState } from './auth.state';
+import { reachSessionService } from './session.service';
 import { tokensReply } from './auth.tokens';
 
 const recordReply = z.object({ data: z.record(z.string(), z.unknown()) });
@@ -36,6 +38,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           emit(AuthState.unauthenticated());
           return;
         }
+        // Tokens go to the service that issued them, or nowhere.
+        if (!(await reachSessionService())) {
+          emit(AuthState.unauthenticated());
+          return;
+        }
         const reply = await AuthRepository.refresh(refreshToken);
         // A refused refresh signs out quietly; what is stored stays for the next try.
         if (reply.statusCode === 401) {
@@ -57,6 +64,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       try {
         await AuthRepository.setToken(event.token);
         await AuthRepository.setRefreshToken(event.refreshToken);
+        await AuthRepository.setService(DioHelper.baseUrl);
         emit(await this.setuser(`Bearer ${event.token}`));
       } catch (error) {
         logError(error);

@@ -7,6 +7,8 @@ const TOKEN = 'token';
 const REFRESH_TOKEN = 'refresh-token';
 const COMPANY_ID = 'companyId';
 const FIRST_TIME = 'firstTime';
+/** The service (base URL) that issued the stored tokens: they are sent to no other. */
+const SERVICE = 'baseUrl';
 
 /** The credentials kept on the device, and the sign-in calls. */
 export const AuthRepository = {
@@ -27,6 +29,14 @@ export const AuthRepository = {
   async firstTime(): Promise<number> {
     const stored = await secureStorage().get(FIRST_TIME);
     return stored !== undefined && /^-?\d+$/.test(stored.trim()) ? Number(stored.trim()) : 1;
+  },
+
+  service(): Promise<string | undefined> {
+    return secureStorage().get(SERVICE);
+  },
+
+  setService(baseUrl: string): Promise<void> {
+    return secureStorage().set(SERVICE, baseUrl);
   },
 
   setToken(accessToken: string): Promise<void> {
@@ -50,12 +60,13 @@ export const AuthRepository = {
     return secureStorage().remove(TOKEN);
   },
   /**
-   * Removes both tokens, so that nothing stored can open the session again; the company and
-   * the agreement flag stay.
+   * Removes both tokens, so that nothing stored can open the session again, and the service
+   * they came from; the company and the agreement flag stay.
    */
   async deleteTokens(): Promise<void> {
     await secureStorage().remove(TOKEN);
     await secureStorage().remove(REFRESH_TOKEN);
+    await secureStorage().remove(SERVICE);
   },
 
   async login(username: string, password: string): Promise<Reply> {

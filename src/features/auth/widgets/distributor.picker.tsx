@@ -3,6 +3,7 @@ import { kSpacingX4 } from '../../../core/constants/spacing';
 import { useTranslate } from '../../../core/translations/translations.provider';
 import type { Distributor } from '../../../models/distributor';
 import { DropDownF, type DropdownItem } from '../../../shared/widgets/dropdown/dropdown.f';
+import { sameService } from '../../../shared/services/helpers/service.address';
 import { SmartImage } from '../../../shared/widgets/image/smart.image';
 
 /**
@@ -14,18 +15,19 @@ export function distributorInUse(
   distributors: readonly Distributor[],
   baseUrl: string | undefined,
 ): Distributor | undefined {
-  const address = (url: string | null | undefined) => (url ?? '').replace(/\/+$/, '');
-  if (!baseUrl) return undefined;
-  return distributors.find((d) => d.apiUrl && address(d.apiUrl) === address(baseUrl));
+  return distributors.find((d) => sameService(d.apiUrl, baseUrl));
 }
 
 /** The distributor list of the zorvik build; the one in use is shown until the user picks. */
 export function DistributorPicker({
   distributors,
   onChoose,
+  disabled = false,
 }: {
   distributors: readonly Distributor[];
   onChoose: (distributor: Distributor) => void;
+  /** While a sign-in is under way: its reply belongs to the service it was sent to. */
+  disabled?: boolean;
 }) {
   const t = useTranslate();
   const items: DropdownItem<Distributor>[] = distributors.map((distributor, index) => ({
@@ -56,6 +58,7 @@ export function DistributorPicker({
           AppConfig.isInitialized ? AppConfig.instance.baseUrl : undefined,
         )}
         onChange={onChoose}
+        disabled={disabled}
         validator={() => undefined}
       />
     </>
