@@ -231,4 +231,3 @@ describe('JackpotBloc.accountTotal', () => {
     expect(uncounted.accountTotal.state).toBe(3);
   });
 });
-
