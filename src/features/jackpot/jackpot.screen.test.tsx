@@ -173,6 +173,33 @@ describe('JackpotScreen', () => {
     ]);
   });
 
+  it('goes back to this year when the range it searched is reset, once, and not for a range never confirmed', async () => {
+    const { repo, timeRange, start, show } = setUp();
+    await start();
+    show();
+    await settle();
+    // A range reset before any was confirmed leaves the year's list as it is.
+    act(() => timeRange.reset());
+    await settle();
+    expect(repo.calls.slice(1)).toEqual([]);
+
+    act(() => {
+      timeRange.setStartTime(new Date(2026, 2, 1));
+      timeRange.validate();
+    });
+    await settle();
+    repo.calls.length = 0;
+    // The sheet's cancel: the sheet says 1 January again, so must the list and its totals.
+    act(() => timeRange.reset());
+    await settle();
+    act(() => timeRange.setSelectedDate('end'));
+    await settle();
+
+    expect(repo.calls).toEqual([
+      { startDate: '01/01/2026 00:00:00', endDate: expect.any(String), page: 0 },
+    ]);
+  });
+
   it('asks for the next page with the range of the list shown, not the one of the moment', async () => {
     const { repo, timeRange, start, show } = setUp(
       body(Array.from({ length: 10 }, (_, i) => reward(i, '2026-03-05T10:00:00'))),

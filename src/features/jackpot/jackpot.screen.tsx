@@ -20,6 +20,7 @@ import {
   TimeRangeStateExtensions as Range,
 } from '../../logic/time.range/time.range.cubit';
 import { useMoney } from '../../shared/utils/money.hook';
+import { startOfYear } from '../../shared/utils/paged.list';
 import { SVG } from '../../shared/widgets/image/svg';
 import { ListFailure, NextPageFailure } from '../../shared/widgets/list/list.failure';
 import { atScrollEnd } from '../../shared/widgets/list/scroll.end';
@@ -41,13 +42,16 @@ export const kUnknownTotal = '-------';
  * lists, not this one.
  */
 function resetRange(timeRange: TimeRangeCubit, bloc: JackpotBloc): void {
+  // Asked before the reset, whose screens' effects then find this year's list on its way.
+  const now = new Date();
+  void bloc.add(JackpotEvent.search(startOfYear(now), now));
   timeRange.reset();
-  void bloc.add(JackpotEvent.search(Range.startDate(timeRange.state), new Date()));
 }
 
 /**
  * The date rules of the rewards list, which knows no search text: each time the range changes
- * to a confirmed one it searches that range; a pull goes back to this year up to now.
+ * to a confirmed one it searches that range, and a reset under it (a pull, the sheet's cancel)
+ * goes back to this year up to now.
  */
 export function useJackpotFilters(): {
   onRefresh: () => void;
@@ -58,11 +62,18 @@ export function useJackpotFilters(): {
   const timeRange = useBloc(TimeRangeCubit);
   const range = useBlocState(TimeRangeCubit);
 
+  const resets = useRef(timeRange.resets);
   useEffect(() => {
+    const reset = resets.current !== timeRange.resets;
+    resets.current = timeRange.resets;
     if (Range.validatedEndDate(range) !== undefined) {
-      void bloc.add(JackpotEvent.search(Range.startDate(range), Range.endDate(range)));
+      void bloc.add(JackpotEvent.search(Range.startDate(range), Range.endDate(range), true));
+    } else if (reset && bloc.showsChosenRange) {
+      // The range was reset under the list of the one confirmed before (the sheet's cancel):
+      // the list follows what the sheet now says, this year up to now.
+      void bloc.add(JackpotEvent.search(Range.startDate(range), new Date()));
     }
-  }, [bloc, range]);
+  }, [bloc, range, timeRange]);
 
   return {
     onRefresh: () => resetRange(timeRange, bloc),

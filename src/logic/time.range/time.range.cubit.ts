@@ -31,6 +31,7 @@ export interface TimeRangeCubitOptions {
 export class TimeRangeCubit extends Cubit<TimeRangeState> {
   readonly #restartLists: () => void;
   readonly #now: () => Date;
+  #resets = 0;
 
   constructor({ restartLists, now = () => new Date() }: TimeRangeCubitOptions) {
     const created = now();
@@ -103,6 +104,7 @@ export class TimeRangeCubit extends Cubit<TimeRangeState> {
    * the range was already this one, so that a cancelled sheet still refreshes them.
    */
   reset(): void {
+    this.#resets += 1;
     this.#restartLists();
     const now = this.#now();
     this.emit(
@@ -113,6 +115,11 @@ export class TimeRangeCubit extends Cubit<TimeRangeState> {
         openEnd: true,
       }),
     );
+  }
+
+  /** How many times the range was reset: a list not restarted by it can tell a reset apart. */
+  get resets(): number {
+    return this.#resets;
   }
 
   /** Whether the effective end is still one nobody picked. */

@@ -78,4 +78,22 @@ export class JackpotBloc extends Bloc<JackpotEvent, JackpotState> {
     // A retry follows a failure, which has no list to keep: the loader shows it is under way.
     this.on('retry', (_event, emit) => this.#list.retry(emit));
   }
+
+  #chosen = false;
+
+  /**
+   * Whether the latest list asked for is that of a range the user confirmed. Known as soon as
+   * the event is sent, before its handler runs: a reset made just after a search of this year
+   * must not ask for it a second time.
+   */
+  get showsChosenRange(): boolean {
+    return this.#chosen;
+  }
+
+  override add(event: JackpotEvent): Promise<void> {
+    if (event.type === 'started' || event.type === 'search') {
+      this.#chosen = event.type === 'search' && event.chosen === true;
+    }
+    return super.add(event);
+  }
 }

@@ -2,10 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../../shared/services/helpers/dio.helper';
 import { log } from '../../../shared/services/helpers/logging.service';
-import { MoneyHelper } from '../../../shared/utils/money.helper';
 import { SituationBloc } from './situation.bloc';
 import { SituationEvent } from './situation.event';
-import { leftToPayFigure, SituationState } from './situation.state';
 
 interface Call {
   endDate: string;
@@ -202,32 +200,5 @@ describe('SituationBloc.accountLeftToPay', () => {
     // A search's total is never the account's.
     await retried.add(SituationEvent.search('FA', feb29, may5));
     expect(retried.accountLeftToPay.state).toBe(402.5);
-  });
-});
-
-describe('leftToPayFigure', () => {
-  const format = (n: number) => MoneyHelper.format('fr', n);
-  const loadedWith = (totalLeftToPay: number | undefined) =>
-    SituationState.loaded({
-      situations: [],
-      total: undefined,
-      totalNetExcludingTax: undefined,
-      totalVat: undefined,
-      totalStamp: undefined,
-      totalPriceIncludingTax: undefined,
-      totalSettlementAmount: undefined,
-      totalLeftToPay,
-      hasReachedMax: true,
-      currentPage: 0,
-    });
-
-  it.each<[string, SituationState, string]>([
-    ['initial', SituationState.initial(), '0'],
-    ['loading', SituationState.loading(), '0'],
-    ['failure', SituationState.failure('errors:something-went-wrong'), '0'],
-    ['loaded', loadedWith(12345.5), '12 345.50 Da'],
-    ['loaded without the total', loadedWith(undefined), '0.00 Da'],
-  ])('reads %s as "%s"', (_name, state, figure) => {
-    expect(leftToPayFigure(state, format)).toBe(figure);
   });
 });

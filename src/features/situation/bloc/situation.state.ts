@@ -33,11 +33,3 @@ export const SituationState = {
   ): SituationState => ({ type: 'loaded', nextPageFailed: false, ...fields }),
   failure: (message: string): SituationState => ({ type: 'failure', message }),
 };
-
-/**
- * The menu's amount left to pay: the loaded total (0 when the reply had none) formatted, and
- * "0" in every other state.
- */
-export function leftToPayFigure(state: SituationState, format: (n: number) => string): string {
-  return state.type === 'loaded' ? format(state.totalLeftToPay ?? 0) : '0';
-}
