@@ -470,6 +470,56 @@ function ordersOf(standIn: StandIn, count: number): void {
   standIn.state.orderHistory.set(key, grown);
 }
 
+/** Taps the main shell's tab named `name` once it is there. */
+async function openTab(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    const tapped = await page.evaluate((name) => {
+      const button = [
+        ...document.querySelectorAll(
+          '[data-testid="navigation-screen"] [role="navigation"] button, [data-testid="navigation-screen"] nav button',
+        ),
+      ].find((b) => b.textContent?.includes(name) || b.getAttribute('aria-label') === name);
+      (button as HTMLElement | undefined)?.click();
+      return !!button;
+    }, name);
+    if (tapped) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no tab ${name}`);
+}
+
+/**
+ * Scrolls the list `selector` to its end until a reply whose address holds `path` brings fewer
+ * than `full` rows (every page is then loaded), then back to the top, and lets it settle.
+ */
+async function loadAll(page: Page, selector: string, path: string, full: number): Promise<void> {
+  for (;;) {
+    const reply = page.waitForResponse((r) => r.url().includes(path));
+    await page.evaluate((selector) => {
+      const el = document.querySelector(selector)!;
+      el.scrollTop = el.scrollHeight;
+    }, selector);
+    const body = (await (await reply).json()) as { data: unknown[] };
+    if (body.data.length < full) break;
+    await page.waitForTimeout(200);
+  }
+  await page.evaluate((selector) => (document.querySelector(selector)!.scrollTop = 0), selector);
+  await page.waitForTimeout(1500);
+}
+
+/** Four flings down over the loaded rows, then four back up over the rows just seen, at 4x CPU. */
+async function flingBothWays(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+): Promise<[FlingFigures, FlingFigures]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const down = await flingOnce(page, selector, 4, kFrameCategories);
+  const up = await flingOnce(page, selector, -4, kFrameCategories);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return [down, up];
+}
+
 /** Polls `check` in the page until it holds; a plain evaluation, unlike a locator. */
 async function until(page: Page, check: () => boolean): Promise<void> {
   for (let i = 0; i < 300; i++) {
@@ -496,37 +546,11 @@ async function flingFigures(origin: string, standIn: StandIn, lines: number): Pr
     // has been used in a page, listens for touches on its window, not passively. Chrome must then
     // send every touch start to the main thread and wait for it, which no phone running the app
     // does: every fling would begin on the main thread.
-    await until(page, () => {
-      const button = [
-        ...document.querySelectorAll(
-          '[data-testid="navigation-screen"] [role="navigation"] button, [data-testid="navigation-screen"] nav button',
-        ),
-      ].find(
-        (b) =>
-          b.textContent?.includes('Médicaments') || b.getAttribute('aria-label') === 'Médicaments',
-      );
-      (button as HTMLElement | undefined)?.click();
-      return !!button;
-    });
+    await openTab(page, 'Médicaments');
     await until(page, () => !!document.querySelector('.virtual-list'));
-    for (;;) {
-      const reply = page.waitForResponse((r) => r.url().includes('/api/warehouse-products?'));
-      await page.evaluate(() => {
-        const el = document.querySelector('.virtual-list')!;
-        el.scrollTop = el.scrollHeight;
-      });
-      const body = (await (await reply).json()) as { data: unknown[] };
-      if (body.data.length < 10) break;
-      await page.waitForTimeout(200);
-    }
-    await page.evaluate(() => (document.querySelector('.virtual-list')!.scrollTop = 0));
-    await page.waitForTimeout(1500);
+    await loadAll(page, '.virtual-list', '/api/warehouse-products?', 10);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Four flings down over the loaded rows, then four back up over the rows just seen.
-    const down = await flingOnce(page, '.virtual-list', 4, kFrameCategories);
-    const up = await flingOnce(page, '.virtual-list', -4, kFrameCategories);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const [down, up] = await flingBothWays(page, cdp, '.virtual-list');
     process.stdout.write(
       `  Stock fling, ${lines} lines loaded, 4x CPU: ${flingLine('down', down)}; ${flingLine('back up', up)}\n`,
     );
@@ -627,15 +651,7 @@ async function orderFlingFigures(origin: string, standIn: StandIn, count: number
     });
     await page.goto('/');
     // Plain evaluations only, as for the stock list (see there).
-    await until(page, () => {
-      const button = [
-        ...document.querySelectorAll('[data-testid="navigation-screen"] nav button'),
-      ].find(
-        (b) => b.textContent?.includes('Commandes') || b.getAttribute('aria-label') === 'Commandes',
-      );
-      (button as HTMLElement | undefined)?.click();
-      return !!button;
-    });
+    await openTab(page, 'Commandes');
     // The tab's list on screen, the one with rows; the bench marks it to find it again.
     const shown = () => {
       const list = [...document.querySelectorAll<HTMLElement>('.orders-list')].find(
@@ -645,23 +661,12 @@ async function orderFlingFigures(origin: string, standIn: StandIn, count: number
       return !!list;
     };
     await until(page, shown);
-    for (;;) {
-      const reply = page.waitForResponse((r) => r.url().includes('/api/orders?'));
-      await page.evaluate(() => {
-        const el = document.querySelector('[data-bench-fling]')!;
-        el.scrollTop = el.scrollHeight;
-      });
-      const body = (await (await reply).json()) as { data: unknown[] };
-      if (body.data.length < 500) break;
-      await page.waitForTimeout(200);
-    }
-    await page.evaluate(() => (document.querySelector('[data-bench-fling]')!.scrollTop = 0));
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const down = await flingOnce(page, '[data-bench-fling]', 4, kFrameCategories);
-    const up = await flingOnce(page, '[data-bench-fling]', -4, kFrameCategories);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await loadAll(page, '[data-bench-fling]', '/api/orders?', 500);
+    const [down, up] = await flingBothWays(
+      page,
+      await context.newCDPSession(page),
+      '[data-bench-fling]',
+    );
     process.stdout.write(
       `  Orders fling, ${count} orders loaded, 4x CPU: ${flingLine('down', down)}; ${flingLine('back up', up)}\n`,
     );
