@@ -1,7 +1,20 @@
+import type { Locator, Page } from '@playwright/test';
 import { ShellPage } from './pages/shell.page';
 import { fillCart } from './support/cart.seed';
 import { signedInDevice } from './support/secure.storage.seed';
 import { expect, test } from './support/stand-in.fixture';
+
+/** Swipes a cart line from its end toward its start, past the point that asks for removal. */
+async function swipeToRemove(page: Page, line: Locator): Promise<void> {
+  const box = (await line.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width - 20 - step * 30, y);
+  }
+  await page.mouse.up();
+}
 
 test('the cart changes a quantity, removes a line after confirming, and validates', async ({
   page,
@@ -41,14 +54,7 @@ test('the cart changes a quantity, removes a line after confirming, and validate
     .toBeGreaterThanOrEqual(3);
 
   // Swipe the second line from the end of the line toward its start, then confirm.
-  const box = (await lines.nth(1).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.width - 20 - step * 30, y);
-  }
-  await page.mouse.up();
+  await swipeToRemove(page, lines.nth(1));
   await page.getByRole('dialog').getByRole('button', { name: 'Retirer' }).click();
   await expect(lines).toHaveCount(1);
 
@@ -90,4 +96,37 @@ test('a quantity typed just before validating is in the order, however slowly it
   const validation = await answered('/api/cart/validate-cart');
   expect(validation?.status).toBe(200);
   expect(validation!.seq).toBeGreaterThan(change!.seq);
+});
+
+test('a removal the service refuses is said each time it is refused, and the line stays', async ({
+  page,
+  standIn,
+}) => {
+  const session = await signedInDevice(page, standIn, 'pharmacie.centrale');
+  await fillCart(standIn.host, session.accessToken, 1);
+  await page.goto('/');
+  await new ShellPage(page).openTab('Panier');
+  const cart = page.getByTestId('cart-screen');
+  const line = cart.locator('[data-testid="cart-product-card"]');
+  await expect(line).toHaveCount(1);
+
+  await standIn.fault({
+    path: '/api/cart/remove-item',
+    status: 400,
+    body: { descriptionCode: 'errors:something-went-wrong' },
+    times: 2,
+  });
+  const bar = page.locator('.snack-bar-host').getByRole('alert');
+  // The cart read back after each refusal is the same one: the message alone tells the user.
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    await swipeToRemove(page, line);
+    await page.getByRole('dialog').getByRole('button', { name: 'Retirer' }).click();
+    await expect(bar).toContainText("Une erreur s'est produite");
+    await expect(bar).toHaveCount(1);
+    await bar.getByRole('button', { name: 'Fermer' }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(line).toHaveCount(1);
+  }
+  const removals = (await standIn.requests()).filter((r) => r.path === '/api/cart/remove-item');
+  expect(removals).toHaveLength(2);
 });

@@ -10,6 +10,19 @@ class Counter extends Cubit<{ n: number }> {
   }
 }
 
+/** A holder whose states with a note are told to the user once each. */
+class Noter extends Cubit<{ n: number; note?: string }> {
+  constructor() {
+    super({ n: 0 });
+  }
+  set(n: number, note?: string) {
+    this.emit(note === undefined ? { n } : { n, note });
+  }
+  protected override announces(state: { note?: string }): boolean {
+    return state.note !== undefined;
+  }
+}
+
 type Ev = { type: 'slow'; ms: number; value: string } | { type: 'fast'; value: string };
 class Racer extends Bloc<Ev, string> {
   constructor() {
@@ -32,6 +45,18 @@ describe('state holders', () => {
     c.set(1);
     c.set(1);
     expect(seen).toEqual([0, 1]);
+  });
+
+  it('emits every state that announces something, even one equal to the current state', () => {
+    const c = new Noter();
+    const seen: string[] = [];
+    c.subscribe((s) => seen.push(`${s.n}${s.note ?? ''}`));
+    c.set(1);
+    c.set(1, 'refused');
+    c.set(1, 'refused');
+    c.set(1);
+    c.set(1);
+    expect(seen).toEqual(['1', '1refused', '1refused', '1']);
   });
 
   it('runs handlers concurrently: the last reply decides', async () => {

@@ -11,7 +11,8 @@ export function onUncaughtHolderError(handler: (error: unknown) => void): void {
 
 /**
  * The common core of every state holder. A state equal to the current one is dropped once
- * the holder has emitted at least once, so setting the same value twice notifies no screen.
+ * the holder has emitted at least once, so setting the same value twice notifies no screen;
+ * a state that tells the user something (see `announces`) is never dropped.
  */
 export abstract class StateHolder<S> {
   // Hash-private, so that holders may name their own fields freely (`current`, say).
@@ -40,9 +41,19 @@ export abstract class StateHolder<S> {
     };
   }
 
+  /**
+   * Whether `state` carries a message shown once (a refusal, a success). Each such state is an
+   * outcome of its own, emitted even when equal to the current one: the same refusal twice in
+   * a row must reach the screen twice, or the second attempt would look as if it went through.
+   * A holder says which of its states these are; by default, none.
+   */
+  protected announces(_state: S): boolean {
+    return false;
+  }
+
   protected emit(state: S): void {
     if (this.#closed) return;
-    if (this.#hasEmitted && dequal(state, this.#current)) return;
+    if (this.#hasEmitted && !this.announces(state) && dequal(state, this.#current)) return;
     this.#hasEmitted = true;
     this.#current = state;
     for (const listener of [...this.#listeners]) listener(state);

@@ -68,9 +68,16 @@ class FakeCartRepository implements CartRepository {
     }
     return Promise.resolve(this.updateReply);
   }
+  /** The service answers a removal with this; a 2xx takes the line out of its cart. */
+  removeReply: Reply = { statusCode: 200, data: {} };
   remove(...args: [string, number]): Promise<Reply> {
     this.calls.push(['remove', ...args]);
-    return Promise.resolve({ statusCode: 200, data: {} });
+    if (this.removeReply.statusCode < 300) {
+      this.lines = this.lines.filter(
+        (l) => (l['cartInfo'] as { lineNumber: number }).lineNumber !== args[1],
+      );
+    }
+    return Promise.resolve(this.removeReply);
   }
   validate(): Promise<Reply> {
     this.calls.push(['validate']);
@@ -214,6 +221,26 @@ describe('CartProductCard removal', () => {
     expect(dialog).toHaveBeenCalledOnce();
     expect(repo.of('remove')).toEqual(removed);
     expect(screen.getAllByTestId('cart-product-card')).toHaveLength(answer ? 1 : 2);
+  });
+
+  it('says a refused removal every time it is refused, once each time, and keeps the line', async () => {
+    vi.spyOn(navigator, 'showDialog').mockResolvedValue(true);
+    const { repo } = await renderCart([cartLine(1), cartLine(2)]);
+    repo.removeReply = { statusCode: 409, data: { descriptionCode: 'cart:line-locked' } };
+    const removeSecond = async () => {
+      const second = screen.getAllByRole('button', { name: 'cart:remove-item' })[1];
+      if (!second) throw new Error('no remove button');
+      await act(async () => fireEvent.click(second));
+    };
+    await removeSecond();
+    expect(bars.map((b) => [b.kind, b.text])).toEqual([['failure', 'cart:line-locked']]);
+    await removeSecond();
+    expect(repo.of('remove')).toHaveLength(2);
+    expect(bars.map((b) => [b.kind, b.text])).toEqual([
+      ['failure', 'cart:line-locked'],
+      ['failure', 'cart:line-locked'],
+    ]);
+    expect(screen.getAllByTestId('cart-product-card')).toHaveLength(2);
   });
 
   it.each([

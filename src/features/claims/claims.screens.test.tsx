@@ -187,6 +187,35 @@ describe('ClaimScreen', () => {
     expect(claimsRepo.delete).toHaveBeenCalledWith(1, 1, 'W1');
   });
 
+  it('says a refused removal every time it is refused, once each time, and keeps the line', async () => {
+    const { claims, claimsRepo, show } = setUp();
+    claimsRepo.delete.mockImplementation(() =>
+      Promise.resolve({ statusCode: 409, data: { descriptionCode: 'CLAIM_LOCKED' } }),
+    );
+    // The basket is opened from the purchases screen, which stays beneath and tells refusals.
+    show(
+      <>
+        <NewPurchasesScreen />
+        <ClaimScreen />
+      </>,
+    );
+    await act(() => claims.add(ClaimsEvent.started()));
+    const remove = () =>
+      act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'claims:delete' }));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    await remove();
+    expect(bars.map(({ kind, text }) => [kind, text])).toEqual([['failure', 'CLAIM_LOCKED']]);
+    await remove();
+    expect(claimsRepo.delete).toHaveBeenCalledTimes(2);
+    expect(bars.map(({ kind, text }) => [kind, text])).toEqual([
+      ['failure', 'CLAIM_LOCKED'],
+      ['failure', 'CLAIM_LOCKED'],
+    ]);
+    expect(screen.getAllByTestId('claimed-card')).toHaveLength(1);
+  });
+
   it.each([
     [
       'accepted',

@@ -843,3 +843,45 @@ describe('CartBloc validate, with changes on their way', () => {
     expect(loaded(bloc)).not.toHaveProperty('tempSuccess');
   });
 });
+
+describe('CartBloc, the same outcome twice in a row', () => {
+  const refusal = { statusCode: 409, data: { descriptionCode: 'cart:locked' } };
+  const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
+  const update = CartEvent.update({
+    index: 1,
+    productId: 202,
+    medicineId: 102,
+    warehouseCode: '1',
+    lineNumber: 2,
+    quantity: 5,
+  });
+  const atMaximum = Medicament.fromJson({
+    productInfo: { medicineId: 101, productId: 201 },
+    maxQuantity: 1,
+  });
+  const newProduct = Medicament.fromJson({ productInfo: { medicineId: 109, productId: 209 } });
+
+  /** What each emitted state tells the user, in order. */
+  const told = (states: CartState[]) =>
+    states.flatMap((s) =>
+      s.type === 'loaded' ? [s.tempErr, s.tempSuccess].filter((m) => m !== undefined) : [],
+    );
+
+  it.each([
+    ['a removal refused', 'remove', () => Promise.resolve(refusal), CartEvent.remove(1, '1', 2)],
+    ['a removal never answered', 'remove', dropped, CartEvent.remove(1, '1', 2)],
+    ['a quantity refused', 'update', () => Promise.resolve(refusal), update],
+    ['a quantity never answered', 'update', dropped, update],
+    ['an addition refused', 'add', () => Promise.resolve(refusal), CartEvent.add(newProduct, 1)],
+    ['an addition past the maximum', 'add', undefined, CartEvent.add(atMaximum, 1)],
+    ['a validation refused', 'validate', () => Promise.resolve(refusal), CartEvent.validate(1)],
+  ] as const)('tells %s each time, once each', async (_case, operation, reply, event) => {
+    const { bloc, repo } = await startedCart([cartLine(1), cartLine(2)]);
+    if (reply) repo.replies[operation] = reply;
+    const first = told(await run(bloc, event));
+    const second = told(await run(bloc, event));
+    expect(first).toHaveLength(1);
+    // The cart read back is the one already shown: only the message tells the user anything.
+    expect(second).toEqual(first);
+  });
+});

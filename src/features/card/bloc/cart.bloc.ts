@@ -165,6 +165,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.on('validate', (_event, emit) => this.onValidate(emit));
   }
 
+  /**
+   * A cart carrying a message reports an outcome: a refusal read back onto the cart already
+   * shown (a removal refused twice) is still told, each time.
+   */
+  protected override announces(state: CartState): boolean {
+    return (
+      state.type === 'loaded' && (state.tempErr !== undefined || state.tempSuccess !== undefined)
+    );
+  }
+
   /** The plus button's check, against the stock list as loaded at this moment. */
   refusesIncrement(line: Cart): boolean {
     return exceedsStockMaximum(line, this.stockItems());

@@ -238,3 +238,32 @@ describe('ClaimsBloc after an accepted validation', () => {
     });
   });
 });
+
+describe('ClaimsBloc, the same outcome twice in a row', () => {
+  const refusal: Reply = { statusCode: 409, data: { descriptionCode: 'CLAIM_LOCKED' } };
+
+  it.each([
+    ['a removal refused', 'deleteReply', refusal, ClaimsEvent.remove(1, 1, 'W1')],
+    [
+      'a removal refused without a message',
+      'deleteReply',
+      { statusCode: 500, data: '' },
+      ClaimsEvent.remove(1, 1, 'W1'),
+    ],
+    ['a claim refused', 'saveReply', refusal, ClaimsEvent.add(claim)],
+    ['a validation refused', 'validateReply', refusal, ClaimsEvent.validate()],
+  ] as const)('tells %s each time, once each', async (_case, member, reply, event) => {
+    const { bloc, repo, seen } = setUp();
+    await bloc.add(ClaimsEvent.started());
+    repo[member] = reply;
+    const told = () =>
+      seen.splice(0).flatMap((s) => (s.type === 'loaded' && s.tempErr ? [s.tempErr] : []));
+    told();
+    await bloc.add(event);
+    const first = told();
+    await bloc.add(event);
+    expect(first).toHaveLength(1);
+    // The basket read back is the one already shown: only the message tells the user anything.
+    expect(told()).toEqual(first);
+  });
+});

@@ -108,6 +108,16 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
     );
   }
 
+  /**
+   * A basket carrying a message reports an outcome: a refusal read back onto the basket already
+   * shown (a removal refused twice) is still told, each time.
+   */
+  protected override announces(state: ClaimsState): boolean {
+    return (
+      state.type === 'loaded' && (state.tempErr !== undefined || state.tempSuccess !== undefined)
+    );
+  }
+
   /** Sends a claim and waits for the service's answer, for a dialog that stays open until then. */
   async submit(claim: NewClaim): Promise<ClaimOutcome> {
     const event = ClaimsEvent.add(claim);
