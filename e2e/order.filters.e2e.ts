@@ -91,7 +91,14 @@ test('a next page that fails keeps the orders shown, says so, and comes on a ret
   await openSignedIn(page, standIn, 'pharmacie.centrale', 'Commandes');
   const orders = new OrdersPage(page);
   await expect(orders.cards).toHaveCount(10);
-  await standIn.fault({ path: '/api/orders', status: 500, body: '<html></html>', times: 1 });
+  // The list of every status only (its status word is empty and comes first): the start's
+  // first pages of the other lists may still be on their way, and must not meet the fault.
+  await standIn.fault({
+    path: '/api/orders?status=&*',
+    status: 500,
+    body: '<html></html>',
+    times: 1,
+  });
   const list = page.getByRole('region', { name: 'Toutes' });
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
 
