@@ -78,6 +78,12 @@ export function LegalAgreementScreen() {
               label={t('politics:politics')}
               onPageChanged={(page, pages) => setAtLastPage(page === pages - 1)}
               onError={policy.viewFailed}
+              // A page that cannot be drawn leaves a text no one can read, let alone agree to:
+              // the failure view and its retry, rather than an accept that never comes.
+              onPageError={(page, error) => {
+                log.d(`Page ${page}: ${String(error)}`);
+                policy.viewFailed();
+              }}
             />
           )
         )}

@@ -46,6 +46,7 @@ const screens: [string, () => ReactElement, Record<string, string>][] = [
 ];
 
 beforeEach(() => {
+  vi.clearAllMocks();
   viewer.props = [];
   setDocumentsDirectory(memoryDocumentsDirectory());
   AppConfig.set({ flavor: 'atlas', appName: 'A', baseUrl: 'http://h', logo: 'l', version: '1' });
@@ -72,17 +73,47 @@ describe.each(screens)('%s', (_name, make, assets) => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows a failure, not a blank screen, for an empty or damaged copy', async () => {
+  it.each([
+    [
+      'an empty or damaged copy',
+      (view: PdfViewProps) =>
+        view.onError?.(new Error('The PDF file is empty, i.e. its size is zero bytes.')),
+    ],
+    [
+      'a first page that cannot be drawn',
+      (view: PdfViewProps) => view.onPageError?.(1, new Error('Unknown font')),
+    ],
+  ])('shows a failure with a retry, not a blank screen, for %s', async (_case, report) => {
     serveAssets(assets);
     render(make());
     await screen.findByTestId('policy-view');
-    act(() => shown()?.onError?.(new Error('The PDF file is empty, i.e. its size is zero bytes.')));
+    act(() => report(shown()!));
     expect(screen.getByRole('alert').textContent).toBe('politics:document-failed');
     expect(screen.queryByTestId('policy-view')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await screen.findByTestId('policy-view');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
 describe('LegalAgreementScreen', () => {
+  it('can be accepted once the copy its retry makes is read to the end, after a page failed', async () => {
+    serveAssets(privacy);
+    render(<LegalAgreementScreen />);
+    await screen.findByTestId('policy-view');
+    act(() => shown()?.onPageError?.(1, new Error('Unknown font')));
+    const accept = () => screen.getByRole('button', { name: 'politics:accept' });
+    expect(accept().getAttribute('aria-disabled')).toBe('true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await screen.findByTestId('policy-view');
+    act(() => shown()?.onRender?.(2));
+    act(() => shown()?.onPageChanged?.(1, 2));
+    fireEvent.click(accept());
+    expect(navigation.pushAndRemoveUntil).toHaveBeenCalledOnce();
+  });
+
   it('keeps accept without action while its document failed, even past a last page', async () => {
     serveAssets(privacy);
     render(<LegalAgreementScreen />);
