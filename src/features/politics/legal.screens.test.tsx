@@ -31,9 +31,8 @@ vi.mock('./widgets/policy.pdf.view', () => ({
     return <div data-testid="policy-view">{props.path}</div>;
   },
 }));
-vi.mock('../../logic/auth/auth.repository', () => ({
-  AuthRepository: { setFirstTime: () => Promise.resolve() },
-}));
+const stored = vi.hoisted(() => ({ setFirstTime: vi.fn((_value: number) => Promise.resolve()) }));
+vi.mock('../../logic/auth/auth.repository', () => ({ AuthRepository: stored }));
 
 const shown = () => viewer.props.at(-1);
 const privacy = { 'assets/privacy-policies/zorvik.pdf': '%PDF privacy' };
@@ -98,6 +97,22 @@ describe.each(screens)('%s', (_name, make, assets) => {
 });
 
 describe('LegalAgreementScreen', () => {
+  it('answers once: a second tap on accept, or refuse right after it, does nothing', async () => {
+    serveAssets(privacy);
+    render(<LegalAgreementScreen />);
+    await screen.findByTestId('policy-view');
+    act(() => shown()?.onRender?.(1));
+    act(() => shown()?.onPageChanged?.(0, 1));
+    const accept = screen.getByRole('button', { name: 'politics:accept' });
+    fireEvent.click(accept);
+    fireEvent.click(accept);
+    fireEvent.click(screen.getByRole('button', { name: 'politics:refuse' }));
+
+    expect(navigation.pushAndRemoveUntil).toHaveBeenCalledOnce();
+    expect(navigation.pushReplacement).not.toHaveBeenCalled();
+    expect(stored.setFirstTime.mock.calls).toEqual([[0]]);
+  });
+
   it('can be accepted once the copy its retry makes is read to the end, after a page failed', async () => {
     serveAssets(privacy);
     render(<LegalAgreementScreen />);
