@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigationRoot, useNavigation, type PopResult } from './navigation';
@@ -16,6 +17,37 @@ function Page({ name }: { name: string }) {
 }
 
 const page = (name: string) => () => <Page name={name} />;
+
+/** The screens built by `Opener`'s buttons, in order: a replaced or cleared one leaves too. */
+let built: string[] = [];
+const counted = (name: string, make: () => ReactElement) => () => {
+  built.push(name);
+  return make();
+};
+
+/** A screen whose buttons push in each way, as the app's menus and cards do. */
+function Opener({ name }: { name: string }) {
+  const navigation = useNavigation();
+  const next = `${name}+`;
+  const replacing = `replacing ${name}`;
+  const clearing = `clearing ${name}`;
+  return (
+    <IonPage>
+      <p>{name}</p>
+      <button onClick={() => void navigation.push(counted(next, () => <Opener name={next} />))}>
+        push on {name}
+      </button>
+      <button onClick={() => void navigation.pushNamed('/auth.signin')}>named on {name}</button>
+      <button onClick={() => void navigation.pushReplacement(counted(replacing, page(replacing)))}>
+        replace on {name}
+      </button>
+      <button onClick={() => void navigation.pushAndRemoveUntil(counted(clearing, page(clearing)))}>
+        clear on {name}
+      </button>
+      <button onClick={() => void navigation.pop()}>back on {name}</button>
+    </IonPage>
+  );
+}
 
 const routes = { '/layout': page('layout'), '/auth.signin': page('signin') };
 
@@ -144,6 +176,54 @@ describe('Navigation', () => {
 
     await settle();
     expect(stack()).toEqual(['home', 'details']);
+  });
+
+  describe('a screen tapped twice in quick succession', () => {
+    const mountOpener = async () => {
+      render(
+        <NavigationRoot root={() => <Opener name="home" />} routes={routes} animated={false} />,
+      );
+      await screen.findByText('home');
+    };
+    const tapTwice = (label: string) =>
+      act(() => {
+        fireEvent.click(screen.getByText(label));
+        fireEvent.click(screen.getByText(label));
+      });
+
+    it.each([
+      ['push on home', ['home', 'home+'], ['home+']],
+      ['named on home', ['home', 'signin'], []],
+      ['replace on home', ['replacing home'], ['replacing home']],
+      ['clear on home', ['clearing home'], ['clearing home']],
+    ])('carries out the first of two taps on %s only', async (button, expected, builds) => {
+      built = [];
+      await mountOpener();
+      tapTwice(button);
+      await waitFor(() => expect(stack()).toEqual(expected));
+      await settle();
+      expect(stack()).toEqual(expected);
+      // A second replacement would have replaced the first with a copy of itself.
+      expect(built).toEqual(builds);
+    });
+
+    it('pushes again once back, and lets the screen just pushed push at once', async () => {
+      await mountOpener();
+      fireEvent.click(screen.getByText('push on home'));
+      await screen.findByText('home+');
+      // Its opener's push may still be ending: the new screen's own is not held back by it.
+      fireEvent.click(screen.getByText('push on home+'));
+      await waitFor(() => expect(stack()).toEqual(['home', 'home+', 'home++']));
+
+      tapTwice('back on home++');
+      await waitFor(() => expect(stack()).toEqual(['home', 'home+']));
+      await settle();
+      expect(stack()).toEqual(['home', 'home+']);
+      fireEvent.click(screen.getByText('back on home+'));
+      await waitFor(() => expect(stack()).toEqual(['home']));
+      fireEvent.click(screen.getByText('push on home'));
+      await waitFor(() => expect(stack()).toEqual(['home', 'home+']));
+    });
   });
 
   it('refuses to navigate outside React while no root is mounted, and settles on unmount', async () => {

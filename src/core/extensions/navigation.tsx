@@ -18,6 +18,13 @@ export type RouteTable = Readonly<Record<string, ScreenBuilder>>;
 /** What a closed screen or dialog hands back: the yes/no given to `pop`, else undefined. */
 export type PopResult = boolean | undefined;
 
+/**
+ * A screen's own navigation (`useNavigation` inside a screen) carries out one push of each
+ * kind at a time: a second `push`, `pushReplacement` or `pushAndRemoveUntil` (named or not)
+ * asked by the same screen while its first is still under way (its transition running) is
+ * ignored and resolves undefined at once, and so is a second `pop`. A double tap thus opens one
+ * screen, or goes back one. `navigator`, for code outside the screens, carries out every call.
+ */
 export interface Navigation {
   /** Resolves when the pushed screen is closed: with `pop`'s answer, or undefined otherwise. */
   push(screen: ScreenBuilder): Promise<PopResult>;
@@ -70,6 +77,21 @@ type Step = (
   params: Record<string, number>,
 ) => Promise<unknown>;
 
+/** What a screen may have under way at most once at a time. */
+type Kind = 'push' | 'replacement' | 'clear' | 'pop';
+
+/** A push asked for: `placed` settles once ion-nav has carried it out (or failed to). */
+interface Opened {
+  placed: Promise<void>;
+  result: Promise<PopResult>;
+}
+
+const resultOf = ({ placed, result }: Opened): Promise<PopResult> =>
+  Promise.all([placed, result]).then(([, popped]) => popped);
+
+/** The navigation of the enclosing screen; none outside any root. */
+const NavigationContext = createContext<Navigation | null>(null);
+
 /**
  * The navigation stack over one ion-nav. Operations run one after another, since a replacement
  * takes two steps of ion-nav and must not interleave with another push or pop.
@@ -107,20 +129,15 @@ class NavigationStack implements Navigation {
   }
 
   push(screen: ScreenBuilder): Promise<PopResult> {
-    return this.open(screen, (nav, build, params) => nav.push(build, params));
+    return resultOf(this.begin('push', screen));
   }
 
   pushReplacement(screen: ScreenBuilder): Promise<PopResult> {
-    return this.open(screen, async (nav, build, params) => {
-      const below = await nav.getLength();
-      await nav.push(build, params);
-      if (below > 0) await nav.removeIndex(below - 1, 1, { animated: false });
-    });
+    return resultOf(this.begin('replacement', screen));
   }
 
   pushAndRemoveUntil(screen: ScreenBuilder): Promise<PopResult> {
-    this.closeDialogs();
-    return this.open(screen, (nav, build, params) => nav.setRoot(build, params));
+    return resultOf(this.begin('clear', screen));
   }
 
   pushNamed(name: string): Promise<PopResult> {
@@ -129,6 +146,33 @@ class NavigationStack implements Navigation {
 
   pushNamedAndRemoveUntil(name: string): Promise<PopResult> {
     return this.named(name, (screen) => this.pushAndRemoveUntil(screen));
+  }
+
+  /** Starts a push of the given kind. */
+  begin(kind: Exclude<Kind, 'pop'>, screen: ScreenBuilder): Opened {
+    switch (kind) {
+      case 'push':
+        return this.open(screen, (nav, build, params) => nav.push(build, params));
+      case 'replacement':
+        return this.open(screen, async (nav, build, params) => {
+          const below = await nav.getLength();
+          await nav.push(build, params);
+          if (below > 0) await nav.removeIndex(below - 1, 1, { animated: false });
+        });
+      case 'clear':
+        this.closeDialogs();
+        return this.open(screen, (nav, build, params) => nav.setRoot(build, params));
+    }
+  }
+
+  route(name: string): ScreenBuilder | undefined {
+    return this.routes[name];
+  }
+
+  /** The screen `build` makes, with a navigation of its own. */
+  scoped(build: ScreenBuilder): ScreenBuilder {
+    const own = new ScreenNavigation(this);
+    return () => <NavigationContext.Provider value={own}>{build()}</NavigationContext.Provider>;
   }
 
   showDialog(dialog: ScreenBuilder): Promise<PopResult> {
@@ -184,24 +228,24 @@ class NavigationStack implements Navigation {
 
   currentDialogs = (): readonly Dialog[] => this.dialogs;
 
-  private open(screen: ScreenBuilder, step: Step): Promise<PopResult> {
+  private open(screen: ScreenBuilder, step: Step): Opened {
     const id = this.nextId++;
     const result = new Promise<PopResult>((settle) => this.owed.set(id, { live: false, settle }));
-    const run = this.enqueue(async (nav) => {
+    const build = this.scoped(screen);
+    const placed = this.enqueue(async (nav) => {
       try {
-        await step(nav, screen, { [entryKey]: id });
+        await step(nav, build, { [entryKey]: id });
       } finally {
         // Whether or not it got there, the check after this step settles it if absent.
         const owed = this.owed.get(id);
         if (owed) owed.live = true;
       }
     });
-    return Promise.all([run, result]).then(([, popped]) => popped);
+    return { placed, result };
   }
 
   private named(name: string, go: (screen: ScreenBuilder) => Promise<PopResult>) {
-    const screen = this.routes[name];
-    return screen ? go(screen) : Promise.reject(new Error(`No route named "${name}"`));
+    return routed(this, name, go);
   }
 
   private enqueue(operation: (nav: HTMLIonNavElement) => Promise<void>): Promise<void> {
@@ -249,6 +293,74 @@ class NavigationStack implements Navigation {
   }
 }
 
+function routed<R>(stack: NavigationStack, name: string, go: (screen: ScreenBuilder) => R) {
+  const screen = stack.route(name);
+  return screen ? go(screen) : Promise.reject(new Error(`No route named "${name}"`));
+}
+
+/**
+ * The navigation one screen's code uses. A tap starts a push; a second tap before that push has
+ * been carried out (the screen's code loading, its transition running) would stack a second
+ * copy of the screen, or go back twice: while one call of a kind is under way, the screen's
+ * next of that kind is ignored. Once carried out, the next one goes through as before, and
+ * calls of other kinds are never held back.
+ */
+class ScreenNavigation implements Navigation {
+  private readonly underWay = new Set<Kind>();
+
+  constructor(private readonly stack: NavigationStack) {}
+
+  push(screen: ScreenBuilder): Promise<PopResult> {
+    return this.once('push', () => this.stack.begin('push', screen));
+  }
+
+  pushReplacement(screen: ScreenBuilder): Promise<PopResult> {
+    return this.once('replacement', () => this.stack.begin('replacement', screen));
+  }
+
+  pushAndRemoveUntil(screen: ScreenBuilder): Promise<PopResult> {
+    return this.once('clear', () => this.stack.begin('clear', screen));
+  }
+
+  pushNamed(name: string): Promise<PopResult> {
+    return routed(this.stack, name, (screen) => this.push(screen));
+  }
+
+  pushNamedAndRemoveUntil(name: string): Promise<PopResult> {
+    return routed(this.stack, name, (screen) => this.pushAndRemoveUntil(screen));
+  }
+
+  showDialog(dialog: ScreenBuilder): Promise<PopResult> {
+    return this.stack.showDialog(dialog);
+  }
+
+  async pop(result?: boolean): Promise<void> {
+    await this.once('pop', () => {
+      const placed = this.stack.pop(result);
+      return { placed, result: placed.then(() => undefined) };
+    });
+  }
+
+  canPop(): Promise<boolean> {
+    return this.stack.canPop();
+  }
+
+  private once(kind: Kind, start: () => Opened): Promise<PopResult> {
+    if (this.underWay.has(kind)) return Promise.resolve(undefined);
+    this.underWay.add(kind);
+    const done = () => void this.underWay.delete(kind);
+    let opened: Opened;
+    try {
+      opened = start();
+    } catch (error) {
+      done();
+      throw error;
+    }
+    opened.placed.then(done, done);
+    return resultOf(opened);
+  }
+}
+
 let mounted: NavigationStack | null = null;
 
 function onMounted<A extends unknown[], R>(
@@ -269,8 +381,6 @@ export const navigator: Navigation = {
   pop: onMounted((stack, result?: boolean) => stack.pop(result)),
   canPop: onMounted((stack) => stack.canPop()),
 };
-
-const NavigationContext = createContext<Navigation>(navigator);
 
 /**
  * Gives the screen that holds `anchor` a back action of its own, for a screen whose back button
@@ -293,9 +403,12 @@ export function useBackAction(anchor: RefObject<Element | null>, action: () => v
   }, [anchor]);
 }
 
-/** The navigation of the enclosing root; outside any root, that of the mounted one. */
+/**
+ * The navigation of the enclosing screen (one push of a kind at a time, see `Navigation`), or
+ * of the root for its dialogs; outside any root, that of the mounted one.
+ */
 export function useNavigation(): Navigation {
-  return useContext(NavigationContext);
+  return useContext(NavigationContext) ?? navigator;
 }
 
 function Dialogs({ stack }: { stack: NavigationStack }) {
@@ -316,7 +429,7 @@ export function NavigationRoot({ root, routes, animated = true }: NavigationRoot
   const [stack] = useState(() => new NavigationStack(routes));
   useEffect(() => stack.setRoutes(routes), [stack, routes]);
   // ion-nav resets its whole stack whenever its root changes, so the first one is kept.
-  const [firstRoot] = useState(() => root);
+  const [firstRoot] = useState(() => stack.scoped(root));
   const attach = useCallback((nav: HTMLIonNavElement | null) => stack.attach(nav), [stack]);
   const changed = useCallback(() => stack.changed(), [stack]);
 

@@ -7,7 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { brandRed, errorRed } from '../../core/constants/colors';
 import { kSpacingX4 } from '../../core/constants/spacing';
 import { useNavigation } from '../../core/extensions/navigation';
@@ -39,14 +39,18 @@ export function LegalAgreementScreen() {
       (error: unknown) => void log.e(String(error), { error }),
     );
 
-  const accept = () => {
-    store(0);
-    void navigation.pushAndRemoveUntil(() => <NavigationScreen />);
+  // One answer per agreement: a second tap, or accept then refuse in quick succession, would
+  // store the flag twice and send the user two ways while this screen is leaving.
+  const answered = useRef(false);
+  const answer = (value: number, leave: () => Promise<unknown>) => {
+    if (answered.current) return;
+    answered.current = true;
+    store(value);
+    // A screen that could not be shown leaves this one in place, to be answered again.
+    void leave().catch(() => (answered.current = false));
   };
-  const refuse = () => {
-    store(1);
-    void navigation.pushReplacement(() => <LoginScreen />);
-  };
+  const accept = () => answer(0, () => navigation.pushAndRemoveUntil(() => <NavigationScreen />));
+  const refuse = () => answer(1, () => navigation.pushReplacement(() => <LoginScreen />));
 
   return (
     <IonPage data-testid="legal-agreement-screen">
@@ -78,6 +82,12 @@ export function LegalAgreementScreen() {
               label={t('politics:politics')}
               onPageChanged={(page, pages) => setAtLastPage(page === pages - 1)}
               onError={policy.viewFailed}
+              // A page that cannot be drawn leaves a text no one can read, let alone agree to:
+              // the failure view and its retry, rather than an accept that never comes.
+              onPageError={(page, error) => {
+                log.d(`Page ${page}: ${String(error)}`);
+                policy.viewFailed();
+              }}
             />
           )
         )}

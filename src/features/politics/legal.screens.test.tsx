@@ -31,9 +31,8 @@ vi.mock('./widgets/policy.pdf.view', () => ({
     return <div data-testid="policy-view">{props.path}</div>;
   },
 }));
-vi.mock('../../logic/auth/auth.repository', () => ({
-  AuthRepository: { setFirstTime: () => Promise.resolve() },
-}));
+const stored = vi.hoisted(() => ({ setFirstTime: vi.fn((_value: number) => Promise.resolve()) }));
+vi.mock('../../logic/auth/auth.repository', () => ({ AuthRepository: stored }));
 
 const shown = () => viewer.props.at(-1);
 const privacy = { 'assets/privacy-policies/zorvik.pdf': '%PDF privacy' };
@@ -46,6 +45,7 @@ const screens: [string, () => ReactElement, Record<string, string>][] = [
 ];
 
 beforeEach(() => {
+  vi.clearAllMocks();
   viewer.props = [];
   setDocumentsDirectory(memoryDocumentsDirectory());
   AppConfig.set({ flavor: 'atlas', appName: 'A', baseUrl: 'http://h', logo: 'l', version: '1' });
@@ -72,17 +72,63 @@ describe.each(screens)('%s', (_name, make, assets) => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows a failure, not a blank screen, for an empty or damaged copy', async () => {
+  it.each([
+    [
+      'an empty or damaged copy',
+      (view: PdfViewProps) =>
+        view.onError?.(new Error('The PDF file is empty, i.e. its size is zero bytes.')),
+    ],
+    [
+      'a first page that cannot be drawn',
+      (view: PdfViewProps) => view.onPageError?.(1, new Error('Unknown font')),
+    ],
+  ])('shows a failure with a retry, not a blank screen, for %s', async (_case, report) => {
     serveAssets(assets);
     render(make());
     await screen.findByTestId('policy-view');
-    act(() => shown()?.onError?.(new Error('The PDF file is empty, i.e. its size is zero bytes.')));
+    act(() => report(shown()!));
     expect(screen.getByRole('alert').textContent).toBe('politics:document-failed');
     expect(screen.queryByTestId('policy-view')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await screen.findByTestId('policy-view');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
 describe('LegalAgreementScreen', () => {
+  it('answers once: a second tap on accept, or refuse right after it, does nothing', async () => {
+    serveAssets(privacy);
+    render(<LegalAgreementScreen />);
+    await screen.findByTestId('policy-view');
+    act(() => shown()?.onRender?.(1));
+    act(() => shown()?.onPageChanged?.(0, 1));
+    const accept = screen.getByRole('button', { name: 'politics:accept' });
+    fireEvent.click(accept);
+    fireEvent.click(accept);
+    fireEvent.click(screen.getByRole('button', { name: 'politics:refuse' }));
+
+    expect(navigation.pushAndRemoveUntil).toHaveBeenCalledOnce();
+    expect(navigation.pushReplacement).not.toHaveBeenCalled();
+    expect(stored.setFirstTime.mock.calls).toEqual([[0]]);
+  });
+
+  it('can be accepted once the copy its retry makes is read to the end, after a page failed', async () => {
+    serveAssets(privacy);
+    render(<LegalAgreementScreen />);
+    await screen.findByTestId('policy-view');
+    act(() => shown()?.onPageError?.(1, new Error('Unknown font')));
+    const accept = () => screen.getByRole('button', { name: 'politics:accept' });
+    expect(accept().getAttribute('aria-disabled')).toBe('true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'errors:retry' }));
+    await screen.findByTestId('policy-view');
+    act(() => shown()?.onRender?.(2));
+    act(() => shown()?.onPageChanged?.(1, 2));
+    fireEvent.click(accept());
+    expect(navigation.pushAndRemoveUntil).toHaveBeenCalledOnce();
+  });
+
   it('keeps accept without action while its document failed, even past a last page', async () => {
     serveAssets(privacy);
     render(<LegalAgreementScreen />);

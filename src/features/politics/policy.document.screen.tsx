@@ -49,7 +49,11 @@ function PolicyDocumentScreen({
             // An empty or damaged copy would otherwise leave a blank screen.
             policy.viewFailed();
           }}
-          onPageError={(page, error) => log.d(`Page ${page}: ${String(error)}`)}
+          onPageError={(page, error) => {
+            log.d(`Page ${page}: ${String(error)}`);
+            // A page left blank, with nothing to say why nor a way to try again, otherwise.
+            policy.viewFailed();
+          }}
         />
       )}
       {!ready && (

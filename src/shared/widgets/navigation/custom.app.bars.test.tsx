@@ -53,7 +53,9 @@ async function mount({ time }: { time?: boolean } = {}) {
     act(() => void navigation.push(page(name)));
     await screen.findByRole('heading', { name });
   };
-  return { search, timeRange, restartLists, navigation, push };
+  // Each screen has a navigation of its own: that of the screen rendered last.
+  const top = () => held.navigation!;
+  return { search, timeRange, restartLists, navigation, push, top };
 }
 
 describe('CustomMenuAppBar', () => {
@@ -80,10 +82,10 @@ describe('CustomMenuAppBar', () => {
   });
 
   it('going back clears the search, resets the range (restarting the lists), then pops', async () => {
-    const { search, timeRange, restartLists, navigation, push } = await mount();
+    const { search, timeRange, restartLists, push, top } = await mount();
     await push('payments:payments');
     const setSearch = vi.spyOn(search, 'setSearchQuery');
-    const pop = vi.spyOn(navigation, 'pop');
+    const pop = vi.spyOn(top(), 'pop');
     const steps: string[] = [];
     setSearch.mockImplementation((text) => void steps.push(`search "${text}"`));
     restartLists.mockImplementation(() => steps.push('restart lists'));
