@@ -885,3 +885,223 @@ describe('CartBloc, the same outcome twice in a row', () => {
     expect(second).toEqual(first);
   });
 });
+
+/**
+ * The service behind a network whose order the test chooses: while `holding`, each request
+ * waits until a step lets it reach the service (where it is applied) and then be answered, as
+ * requests on separate connections can. Lines cost 10 + their number a unit, so a line counted
+ * twice or left out shows in the totals, which are the service's own.
+ */
+class Network extends FakeCartRepository {
+  holding = false;
+  /** Removals of these line numbers are refused, and leave the service's cart as it is. */
+  readonly refused = new Set<number>();
+  private readonly waiting = new Map<string, { reach: () => void; answer: () => void }[]>();
+
+  constructor(count: number) {
+    super(Array.from({ length: count }, (_, n) => cartLine(n, { amount: 10 + n })));
+  }
+
+  get total(): number {
+    return this.lines.reduce(
+      (sum, line) => sum + ((line['prices'] as Json)['amount'] as number),
+      0,
+    );
+  }
+
+  override get(page: number): Promise<Reply> {
+    this.calls.push(['get', page]);
+    return this.later(`get ${page}`, () =>
+      ok({
+        data: this.lines.slice(page * 20, page * 20 + 20),
+        totalAmount: this.total,
+        totalElements: this.lines.length,
+      }),
+    );
+  }
+
+  override update(...args: [number, number, string, number, number]): Promise<Reply> {
+    this.calls.push(['update', ...args]);
+    const [, , , lineNumber, quantity] = args;
+    return this.later(`update ${lineNumber}`, () => {
+      this.lines = this.lines.map((l) =>
+        lineNumberOf(l) === lineNumber
+          ? cartLine(lineNumber, { quantity, amount: (10 + lineNumber) * quantity })
+          : l,
+      );
+      return ok({});
+    });
+  }
+
+  override remove(warehouseCode: string, lineNumber: number): Promise<Reply> {
+    this.calls.push(['remove', warehouseCode, lineNumber]);
+    return this.later(`remove ${lineNumber}`, () => {
+      if (this.refused.has(lineNumber)) {
+        return { statusCode: 409, data: { descriptionCode: 'cart:line-locked' } };
+      }
+      this.lines = this.lines.filter((l) => lineNumberOf(l) !== lineNumber);
+      return ok({});
+    });
+  }
+
+  private later(what: string, serve: () => Reply): Promise<Reply> {
+    if (!this.holding) return Promise.resolve(serve());
+    return new Promise((resolve) => {
+      let reply: Reply | undefined;
+      const reach = () => (reply ??= serve());
+      const queue = this.waiting.get(what) ?? [];
+      this.waiting.set(what, queue);
+      queue.push({
+        reach,
+        answer: () => {
+          queue.shift();
+          resolve(reach());
+        },
+      });
+    });
+  }
+
+  /** Carries out "reach …" or "answer …" when that request is on its way; whether it was. */
+  step(step: string): boolean {
+    const [kind, ...what] = step.split(' ');
+    const request = this.waiting.get(what.join(' '))?.[0];
+    if (!request) return false;
+    if (kind === 'reach') request.reach();
+    else request.answer();
+    return true;
+  }
+
+  /** Lets every request through from now on, answering those still waiting in order. */
+  release(): void {
+    this.holding = false;
+    for (const queue of this.waiting.values()) for (const request of [...queue]) request.answer();
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Plays the steps in order, each as soon as its request has been sent (a request the cart
+ * sends only later, after an answer it waits for, takes its step then), then lets the rest
+ * through and waits for the events.
+ */
+async function play(net: Network, steps: readonly string[], events: Promise<unknown>[]) {
+  const left = [...steps];
+  for (let round = 0; round < 100 && left.length > 0; round++) {
+    await flush();
+    const next = left.findIndex((step) => net.step(step));
+    if (next >= 0) left.splice(next, 1);
+  }
+  net.release();
+  await Promise.all(events);
+}
+
+/** The four ways two requests on their way can meet the service and come back. */
+const crossings = (change: string, reading: string): [string, string[]][] => [
+  [
+    'the change reached first and answered first',
+    [`reach ${change}`, `reach ${reading}`, `answer ${change}`, `answer ${reading}`],
+  ],
+  [
+    'the change reached first and answered last',
+    [`reach ${change}`, `reach ${reading}`, `answer ${reading}`, `answer ${change}`],
+  ],
+  [
+    'the reading reached first and answered first',
+    [`reach ${reading}`, `reach ${change}`, `answer ${reading}`, `answer ${change}`],
+  ],
+  [
+    'the reading reached first and answered last',
+    [`reach ${reading}`, `reach ${change}`, `answer ${change}`, `answer ${reading}`],
+  ],
+];
+
+/** The lines shown are the service's first ones, each once, and the figures are its own. */
+function expectAgreement(bloc: CartBloc, net: Network) {
+  const shown = loaded(bloc);
+  const figures = (lines: readonly (Json | Cart)[]) =>
+    lines.map((l) => [lineNumberOf(l), (l['cartInfo'] as Json | undefined)?.['quantity']]);
+  expect(figures(shown.cart)).toEqual(figures(net.lines.slice(0, shown.cart.length)));
+  if (shown.hasReachedMax) expect(shown.cart).toHaveLength(net.lines.length);
+  expect(shown.totalElements).toBe(net.lines.length);
+  expect(shown.totalAmount).toBeCloseTo(net.total, 6);
+}
+
+/** Starts a cart of `count` lines on `net`, then holds what the cart sends next. */
+async function heldCart(net: Network): Promise<CartBloc> {
+  const bloc = new CartBloc({ repository: net });
+  await bloc.add(CartEvent.started());
+  net.holding = true;
+  return bloc;
+}
+
+describe('CartBloc, a change and a reading of the cart crossing on the way', () => {
+  it.each(
+    [45, 25].flatMap((count) =>
+      crossings('remove 5', 'get 1').map(([order, steps]) => [count, order, steps] as const),
+    ),
+  )(
+    'shows each line of %i once when a next page crosses a removal: %s',
+    async (count, _o, steps) => {
+      const net = new Network(count);
+      const bloc = await heldCart(net);
+      await play(net, steps, [
+        bloc.add(CartEvent.remove(5, '1', 5)),
+        bloc.add(CartEvent.loadMore()),
+      ]);
+
+      // The line that moved up into page 0 on the service is not passed over, nor counted twice.
+      expectAgreement(bloc, net);
+      await loadAll(bloc);
+      expectAgreement(bloc, net);
+      expect(loaded(bloc).cart).toHaveLength(count - 1);
+    },
+  );
+
+  it.each(crossings('remove 7', 'get 0'))(
+    'keeps a line removed while a refused removal reads the cart back: %s',
+    async (_order, steps) => {
+      const net = new Network(45);
+      net.refused.add(3);
+      const bloc = await heldCart(net);
+      const events = [bloc.add(CartEvent.remove(3, '1', 3)), bloc.add(CartEvent.remove(7, '1', 7))];
+      await play(net, ['answer remove 3', ...steps], events);
+
+      expect(loaded(bloc).cart.map(lineNumberOf)).toContain(3);
+      expectAgreement(bloc, net);
+      await loadAll(bloc);
+      expectAgreement(bloc, net);
+      expect(loaded(bloc).cart).toHaveLength(44);
+    },
+  );
+
+  it.each(crossings('remove 5', 'get 0'))(
+    'shows each line once after a pull to refresh during a removal: %s',
+    async (_order, steps) => {
+      const net = new Network(45);
+      const bloc = await heldCart(net);
+      await play(net, steps, [
+        bloc.add(CartEvent.remove(5, '1', 5)),
+        bloc.add(CartEvent.started()),
+      ]);
+
+      expectAgreement(bloc, net);
+      await loadAll(bloc);
+      expectAgreement(bloc, net);
+      expect(loaded(bloc).cart).toHaveLength(44);
+    },
+  );
+
+  it.each(crossings('update 2', 'get 1'))(
+    'keeps a quantity changed while a next page is on its way, with the total: %s',
+    async (_order, steps) => {
+      const net = new Network(45);
+      const bloc = await heldCart(net);
+      await play(net, steps, [bloc.add(updateOf(2, 2, 3)), bloc.add(CartEvent.loadMore())]);
+
+      expectAgreement(bloc, net);
+      await loadAll(bloc);
+      expectAgreement(bloc, net);
+    },
+  );
+});

@@ -149,6 +149,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private linesMovedUp = 0;
   /** Changes of quantity and removals sent and not answered yet: whether each was taken. */
   private readonly unanswered = new Set<Promise<boolean>>();
+  /** The removals among them. */
+  private readonly removals = new Set<Promise<boolean>>();
+  /** Counts the removals sent, so that a next page knows whether one crossed it. */
+  private removalsSent = 0;
+  /**
+   * For each reading of page 0 on its way, the lines whose removal the service confirmed
+   * meanwhile: the service may have taken the removal after the reading, so the page can
+   * still hold them.
+   */
+  private readonly removedDuringReads = new Set<Set<string>>();
   /** Validations on their way: each reads the cart the service then holds. */
   private validating = 0;
 
@@ -185,10 +195,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     return stockLineOf(line, this.stockItems());
   }
 
-  /** Counts `change` among the unanswered until it settles. */
-  private track(change: Promise<boolean>): Promise<boolean> {
-    this.unanswered.add(change);
-    const settle = () => this.unanswered.delete(change);
+  /** Counts `change` among the unanswered (and in `also`) until it settles. */
+  private track(change: Promise<boolean>, also?: Set<Promise<boolean>>): Promise<boolean> {
+    const sets = also ? [this.unanswered, also] : [this.unanswered];
+    for (const set of sets) set.add(change);
+    const settle = () => sets.forEach((set) => set.delete(change));
     change.then(settle, settle);
     return change;
   }
@@ -209,7 +220,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   ): Promise<void> {
     this.generation += 1;
     const list = this.generation;
-    const { lines, totalAmount, totalElements } = await this.readPage(0);
+    const removed = new Set<string>();
+    this.removedDuringReads.add(removed);
+    let page: CartPage;
+    try {
+      page = await this.readPage(0);
+    } finally {
+      this.removedDuringReads.delete(removed);
+    }
     if (list !== this.generation) {
       // A newer reading decides the lines; what this one had to say is still said.
       const shown = this.loadedState;
@@ -218,13 +236,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       }
       return;
     }
-    this.linesMovedUp = 0;
+    // A line removed while the page was on its way leaves it, and if the page still held it,
+    // the service's later lines have moved up a place since.
+    const gone = page.lines.filter((line) => line.cartInfo && removed.has(keyOf(Cart.idsOf(line))));
+    this.linesMovedUp = gone.length;
     emit(
       CartState.loaded({
-        cart: lines,
-        totalAmount,
-        totalElements,
-        hasReachedMax: endsList(lines),
+        cart: page.lines.filter((line) => !gone.includes(line)),
+        totalAmount: page.totalAmount - sumOfAmounts(gone),
+        totalElements: page.totalElements - gone.length,
+        hasReachedMax: endsList(page.lines),
         currentPage: 0,
         tempErr,
         tempSuccess,
@@ -260,19 +281,34 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   private async onLoadMore(emit: Emitter<CartState>): Promise<void> {
+    for (;;) {
+      // A removal on its way may reach the service before the page or after it, moving the
+      // service's later lines up a place or not: the page is asked once the removals are
+      // answered, and asked again when one was sent meanwhile, or it could pass a line over.
+      while (this.removals.size > 0) await Promise.allSettled(this.removals);
+      if (await this.readNextPage(emit, this.removalsSent)) return;
+    }
+  }
+
+  /**
+   * Reads the next page and shows it, unless a removal was sent after the `removalsSent`th
+   * meanwhile; whether it is done with (shown, failed, or dropped for a newer reading).
+   */
+  private async readNextPage(emit: Emitter<CartState>, removalsSent: number): Promise<boolean> {
     const current = this.loadedState;
-    if (current?.hasReachedMax === true) return;
+    if (current?.hasReachedMax === true) return true;
     const held = current?.cart ?? [];
-    const moved = this.linesMovedUp;
     const page =
-      moved > 0 ? Math.floor(held.length / kCartPageSize) : (current?.currentPage ?? 0) + 1;
+      this.linesMovedUp > 0
+        ? Math.floor(held.length / kCartPageSize)
+        : (current?.currentPage ?? 0) + 1;
     const list = this.generation;
     try {
       const { lines, totalElements } = await this.readPage(page);
       // A page asked for a list that was read again meanwhile would mix two readings.
-      if (list !== this.generation) return;
-      // Removals answered while this page was on its way stay counted for the next one.
-      this.linesMovedUp -= moved;
+      if (list !== this.generation) return true;
+      if (this.removalsSent !== removalsSent) return false;
+      this.linesMovedUp = 0;
       const kept = this.loadedState?.cart ?? held;
       // A page read again after a removal brings lines shown already: each is shown once.
       const heldKeys = new Set(
@@ -294,7 +330,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       );
     } catch (error) {
       logError(error);
-      if (list !== this.generation) return;
+      if (list !== this.generation) return true;
       // The lines shown stay: a failed next page is said under them and asked again later.
       const shown = this.loadedState;
       if (shown) {
@@ -310,6 +346,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         emit(CartState.failure(kSomethingWentWrong));
       }
     }
+    return true;
   }
 
   private async onAdd(
@@ -454,7 +491,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     event: Extract<CartEvent, { type: 'remove' }>,
     emit: Emitter<CartState>,
   ): Promise<void> {
-    await this.track(this.removeLine(event, emit));
+    this.removalsSent += 1;
+    await this.track(this.removeLine(event, emit), this.removals);
   }
 
   /** Removes a line on the service, then from the cart shown; whether the service took it. */
@@ -477,6 +515,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     if (!accepted) {
       await this.readBackAfter(emit, refusal ?? kSomethingWentWrong);
       return false;
+    }
+    for (const removed of this.removedDuringReads) {
+      removed.add(keyOf({ warehouseCode, lineNumber }));
     }
     // The line leaves the cart as it is shown now, not as it was when the removal was asked:
     // other lines may have changed, come or gone meanwhile, and this line may have moved.
