@@ -1105,3 +1105,17 @@ describe('CartBloc, a change and a reading of the cart crossing on the way', () 
     },
   );
 });
+
+describe('CartBloc, a quantity and a reading of page 0 crossing', () => {
+  it.each(crossings('update 2', 'get 0'))(
+    'shows the quantity the service holds after a pull to refresh: %s',
+    async (_order, steps) => {
+      const net = new Network(5);
+      const bloc = await heldCart(net);
+      await play(net, steps, [bloc.add(updateOf(2, 2, 3)), bloc.add(CartEvent.started())]);
+
+      expect(net.lines[2]).toMatchObject({ cartInfo: { quantity: 3 } });
+      expectAgreement(bloc, net);
+    },
+  );
+});

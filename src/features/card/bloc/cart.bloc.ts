@@ -103,6 +103,31 @@ function sumOfAmounts(lines: readonly Cart[]): number {
 }
 
 /**
+ * `line` at `quantity` units. A line the service holds at 0 gives no unit price to scale by:
+ * its amount stays until the service's is read.
+ */
+function atQuantity(line: Cart, quantity: number): Cart {
+  const before = line.cartInfo?.quantity ?? 1;
+  return {
+    ...line,
+    ...(line.cartInfo ? { cartInfo: { ...line.cartInfo, quantity } } : {}),
+    ...(line.prices && before !== 0
+      ? { prices: { ...line.prices, amount: ((line.prices.amount ?? 0) / before) * quantity } }
+      : {}),
+  };
+}
+
+/**
+ * What the service confirmed while a reading of page 0 was on its way. It may have taken these
+ * after the reading, so the page can still show a line removed, or an older quantity.
+ */
+interface HeardDuringRead {
+  removed: Set<string>;
+  /** The quantity each line was last changed to, by line. */
+  quantities: Map<string, number>;
+}
+
+/**
  * The cart after a change made on the device, without reading it again. The pages read stay
  * read: starting the paging over would bring the lines of page 1 a second time. Once the lines
  * held are the whole cart, the totals are theirs; while pages are unread, the service's totals
@@ -153,12 +178,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private readonly removals = new Set<Promise<boolean>>();
   /** Counts the removals sent, so that a next page knows whether one crossed it. */
   private removalsSent = 0;
-  /**
-   * For each reading of page 0 on its way, the lines whose removal the service confirmed
-   * meanwhile: the service may have taken the removal after the reading, so the page can
-   * still hold them.
-   */
-  private readonly removedDuringReads = new Set<Set<string>>();
+  /** One for each reading of page 0 on its way. */
+  private readonly readings = new Set<HeardDuringRead>();
   /** Validations on their way: each reads the cart the service then holds. */
   private validating = 0;
 
@@ -220,13 +241,13 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   ): Promise<void> {
     this.generation += 1;
     const list = this.generation;
-    const removed = new Set<string>();
-    this.removedDuringReads.add(removed);
+    const heard: HeardDuringRead = { removed: new Set(), quantities: new Map() };
+    this.readings.add(heard);
     let page: CartPage;
     try {
       page = await this.readPage(0);
     } finally {
-      this.removedDuringReads.delete(removed);
+      this.readings.delete(heard);
     }
     if (list !== this.generation) {
       // A newer reading decides the lines; what this one had to say is still said.
@@ -238,12 +259,23 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     }
     // A line removed while the page was on its way leaves it, and if the page still held it,
     // the service's later lines have moved up a place since.
-    const gone = page.lines.filter((line) => line.cartInfo && removed.has(keyOf(Cart.idsOf(line))));
+    const gone = page.lines.filter((line) => heard.removed.has(keyOf(Cart.idsOf(line))));
     this.linesMovedUp = gone.length;
+    // A quantity confirmed meanwhile is the service's now; one still on its way is shown, as
+    // when it was typed.
+    for (const [key, change] of this.changes) heard.quantities.set(key, change.wanted.quantity);
+    const kept = page.lines.filter((line) => !gone.includes(line));
+    const lines = kept.map((line) => {
+      const quantity = heard.quantities.get(keyOf(Cart.idsOf(line)));
+      return line.cartInfo && quantity !== undefined && quantity !== line.cartInfo.quantity
+        ? atQuantity(line, quantity)
+        : line;
+    });
     emit(
       CartState.loaded({
-        cart: page.lines.filter((line) => !gone.includes(line)),
-        totalAmount: page.totalAmount - sumOfAmounts(gone),
+        cart: lines,
+        totalAmount:
+          page.totalAmount - sumOfAmounts(gone) + sumOfAmounts(lines) - sumOfAmounts(kept),
         totalElements: page.totalElements - gone.length,
         hasReachedMax: endsList(page.lines),
         currentPage: 0,
@@ -418,17 +450,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     const line = lines[position];
     if (shown === undefined || line === undefined) return;
 
-    // Shown before the service answers, so typing feels immediate. A line the service holds
-    // at 0 gives no unit price to scale by: its amount stays until the service's is read.
-    const before = line.cartInfo?.quantity ?? 1;
-    const scalable = before !== 0;
-    const changed: Cart = {
-      ...line,
-      ...(line.cartInfo ? { cartInfo: { ...line.cartInfo, quantity: n } } : {}),
-      ...(line.prices && scalable
-        ? { prices: { ...line.prices, amount: ((line.prices.amount ?? 0) / before) * n } }
-        : {}),
-    };
+    // Shown before the service answers, so typing feels immediate.
+    const scalable = (line.cartInfo?.quantity ?? 1) !== 0;
+    const changed = atQuantity(line, n);
     const copy = lines.map((l, i) => (i === position ? changed : l));
     const amountChange = (changed.prices?.amount ?? 0) - (line.prices?.amount ?? 0);
     emit(changedCart(shown, copy, { amount: amountChange, lines: 0 }));
@@ -483,6 +507,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       await this.readBackAfter(emit, message);
       return false;
     }
+    for (const heard of this.readings) heard.quantities.set(key, change.wanted.quantity);
     if (change.readBack) await this.readBackAfter(emit, undefined);
     return true;
   }
@@ -516,9 +541,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       await this.readBackAfter(emit, refusal ?? kSomethingWentWrong);
       return false;
     }
-    for (const removed of this.removedDuringReads) {
-      removed.add(keyOf({ warehouseCode, lineNumber }));
-    }
+    for (const heard of this.readings) heard.removed.add(keyOf({ warehouseCode, lineNumber }));
     // The line leaves the cart as it is shown now, not as it was when the removal was asked:
     // other lines may have changed, come or gone meanwhile, and this line may have moved.
     const shown = this.loadedState;
