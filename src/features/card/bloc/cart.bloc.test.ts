@@ -944,6 +944,15 @@ class Network extends FakeCartRepository {
     });
   }
 
+  /** The order takes the whole cart. */
+  override validate(): Promise<Reply> {
+    this.calls.push(['validate']);
+    return this.later('validate', () => {
+      this.lines = [];
+      return ok({ data: { id: 70001 } });
+    });
+  }
+
   private later(what: string, serve: () => Reply): Promise<Reply> {
     if (!this.holding) return Promise.resolve(serve());
     return new Promise((resolve) => {
@@ -1118,4 +1127,26 @@ describe('CartBloc, a quantity and a reading of page 0 crossing', () => {
       expectAgreement(bloc, net);
     },
   );
+});
+
+describe('CartBloc, a next page landing during a validation', () => {
+  it('does not bring the lines back while the order is being made', async () => {
+    const net = new Network(45);
+    const bloc = await heldCart(net);
+    const more = bloc.add(CartEvent.loadMore());
+    await vi.waitFor(() => expect(net.step('reach get 1')).toBe(true));
+    const seen: CartState[] = [];
+    const stop = bloc.subscribe((s) => seen.push(s));
+    const validation = bloc.add(CartEvent.validate(1));
+    await flush();
+    net.step('answer get 1');
+    await more;
+    // Shown again, the lines could be changed or removed after the service has ordered them.
+    expect(bloc.state).toEqual(CartState.loading());
+    net.release();
+    await validation;
+    stop();
+    expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded']);
+    expect(loaded(bloc).tempSuccess).toBe('cart:cart-validated');
+  });
 });

@@ -335,13 +335,18 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         ? Math.floor(held.length / kCartPageSize)
         : (current?.currentPage ?? 0) + 1;
     const list = this.generation;
+    // A page asked for a list that was read again meanwhile would mix two readings; one for a
+    // list that has given way to a loader (a validation, an addition on its way) would show
+    // lines again that the service may already have ordered.
+    const gaveWay = () =>
+      list !== this.generation || (current !== undefined && this.loadedState === undefined);
     try {
       const { lines, totalElements } = await this.readPage(page);
-      // A page asked for a list that was read again meanwhile would mix two readings.
-      if (list !== this.generation) return true;
+      if (gaveWay()) return true;
       if (this.removalsSent !== removalsSent) return false;
+      const shown = this.loadedState;
       this.linesMovedUp = 0;
-      const kept = this.loadedState?.cart ?? held;
+      const kept = shown?.cart ?? held;
       // A page read again after a removal brings lines shown already: each is shown once.
       const heldKeys = new Set(
         kept.flatMap((line) => (line.cartInfo ? [keyOf(Cart.idsOf(line))] : [])),
@@ -354,7 +359,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           cart: [...kept, ...fresh],
           // The first reply's total stands (with the changes made since): later pages do not
           // change the cart's amount.
-          totalAmount: this.loadedState?.totalAmount ?? current?.totalAmount ?? 0,
+          totalAmount: shown?.totalAmount ?? current?.totalAmount ?? 0,
           totalElements,
           hasReachedMax: endsList(lines),
           currentPage: page,
@@ -362,7 +367,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       );
     } catch (error) {
       logError(error);
-      if (list !== this.generation) return true;
+      if (gaveWay()) return true;
       // The lines shown stay: a failed next page is said under them and asked again later.
       const shown = this.loadedState;
       if (shown) {
