@@ -130,3 +130,52 @@ test('a removal the service refuses is said each time it is refused, and the lin
   const removals = (await standIn.requests()).filter((r) => r.path === '/api/cart/remove-item');
   expect(removals).toHaveLength(2);
 });
+
+test('a line removed while the next page is on its way leaves no other line unseen', async ({
+  page,
+  standIn,
+}) => {
+  const session = await signedInDevice(page, standIn, 'pharmacie.centrale');
+  await fillCart(standIn.host, session.accessToken, 25);
+  await page.goto('/');
+  await new ShellPage(page).openTab('Panier');
+  const cart = page.getByTestId('cart-screen');
+  const lines = cart.locator('[data-testid="cart-product-card"]');
+  await expect(lines).toHaveCount(20);
+  await expect(cart.getByRole('heading', { name: /25/ })).toBeVisible();
+
+  // The service takes the next page only after the removal below, so its lines have moved
+  // up a place by then: the page starts one line further than the cart asked.
+  await standIn.fault({
+    path: '/api/cart?productName=&galenicFormCode=&page=1&size=20',
+    delayMs: 2000,
+    times: 1,
+  });
+  await cart.locator('.cart-screen__items').evaluate(async (list) => {
+    const content = list.closest('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect
+    .poll(async () => (await standIn.requests()).some((r) => r.url.includes('&page=1&')))
+    .toBe(true);
+  const removed = await lines.last().locator('.cart-card__name').innerText();
+  await lines.last().getByRole('button', { name: 'Retirer' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Retirer' }).click();
+
+  await expect(cart.getByRole('heading', { name: /24/ })).toBeVisible();
+  await expect(lines).toHaveCount(24);
+  const names = await cart.locator('.cart-card__name').allInnerTexts();
+  expect(names).not.toContain(removed);
+  const held = (await (
+    await fetch(
+      `http://${standIn.host}:8004/api/cart?productName=&galenicFormCode=&page=0&size=40`,
+      {
+        headers: { Authorization: `Bearer ${session.accessToken}` },
+      },
+    )
+  ).json()) as { data: { cartInfo: { productName: string } }[] };
+  expect(names).toEqual(held.data.map((line) => line.cartInfo.productName));
+});

@@ -4,7 +4,7 @@ export async function fillCart(host: string, accessToken: string, lines: number)
   const headers = { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' };
   const stock = (await (
     await fetch(
-      `${api}/warehouse-products?companyId=1&query=&page=0&size=20&sortBy=freeUnitsRate`,
+      `${api}/warehouse-products?companyId=1&query=&page=0&size=${Math.max(20, lines)}&sortBy=freeUnitsRate`,
       {
         headers,
       },
