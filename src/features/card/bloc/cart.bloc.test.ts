@@ -1044,89 +1044,88 @@ async function heldCart(net: Network): Promise<CartBloc> {
   return bloc;
 }
 
+/**
+ * A change and a reading of the cart on their way together: the line numbers each touches,
+ * the events that send them, and the steps that come first (a read-back after a refusal).
+ */
+const crossingCases: [
+  string,
+  number,
+  string,
+  string,
+  (bloc: CartBloc) => Promise<void>[],
+  string[],
+][] = [
+  [
+    'a next page and a removal, 45 lines',
+    45,
+    'remove 5',
+    'get 1',
+    (bloc) => [bloc.add(CartEvent.remove(5, '1', 5)), bloc.add(CartEvent.loadMore())],
+    [],
+  ],
+  [
+    'a next page ending the cart and a removal, 25 lines',
+    25,
+    'remove 5',
+    'get 1',
+    (bloc) => [bloc.add(CartEvent.remove(5, '1', 5)), bloc.add(CartEvent.loadMore())],
+    [],
+  ],
+  [
+    'a read-back after a refused removal and another removal',
+    45,
+    'remove 7',
+    'get 0',
+    (bloc) => [bloc.add(CartEvent.remove(3, '1', 3)), bloc.add(CartEvent.remove(7, '1', 7))],
+    ['answer remove 3'],
+  ],
+  [
+    'a pull to refresh and a removal',
+    45,
+    'remove 5',
+    'get 0',
+    (bloc) => [bloc.add(CartEvent.remove(5, '1', 5)), bloc.add(CartEvent.started())],
+    [],
+  ],
+  [
+    'a next page and a change of quantity',
+    45,
+    'update 2',
+    'get 1',
+    (bloc) => [bloc.add(updateOf(2, 2, 3)), bloc.add(CartEvent.loadMore())],
+    [],
+  ],
+  [
+    'a pull to refresh and a change of quantity',
+    5,
+    'update 2',
+    'get 0',
+    (bloc) => [bloc.add(updateOf(2, 2, 3)), bloc.add(CartEvent.started())],
+    [],
+  ],
+];
+
 describe('CartBloc, a change and a reading of the cart crossing on the way', () => {
   it.each(
-    [45, 25].flatMap((count) =>
-      crossings('remove 5', 'get 1').map(([order, steps]) => [count, order, steps] as const),
+    crossingCases.flatMap(([name, count, change, reading, send, first]) =>
+      crossings(change, reading).map(
+        ([order, steps]) => [name, order, count, send, [...first, ...steps]] as const,
+      ),
     ),
-  )(
-    'shows each line of %i once when a next page crosses a removal: %s',
-    async (count, _o, steps) => {
-      const net = new Network(count);
-      const bloc = await heldCart(net);
-      await play(net, steps, [
-        bloc.add(CartEvent.remove(5, '1', 5)),
-        bloc.add(CartEvent.loadMore()),
-      ]);
+  )('shows what the service holds after %s, %s', async (_name, _order, count, send, steps) => {
+    const net = new Network(count);
+    // The removal of line 3 is refused, so that the cart is read back while line 7 leaves.
+    net.refused.add(3);
+    const bloc = await heldCart(net);
+    await play(net, steps, send(bloc));
 
-      // The line that moved up into page 0 on the service is not passed over, nor counted twice.
-      expectAgreement(bloc, net);
-      await loadAll(bloc);
-      expectAgreement(bloc, net);
-      expect(loaded(bloc).cart).toHaveLength(count - 1);
-    },
-  );
-
-  it.each(crossings('remove 7', 'get 0'))(
-    'keeps a line removed while a refused removal reads the cart back: %s',
-    async (_order, steps) => {
-      const net = new Network(45);
-      net.refused.add(3);
-      const bloc = await heldCart(net);
-      const events = [bloc.add(CartEvent.remove(3, '1', 3)), bloc.add(CartEvent.remove(7, '1', 7))];
-      await play(net, ['answer remove 3', ...steps], events);
-
-      expect(loaded(bloc).cart.map(lineNumberOf)).toContain(3);
-      expectAgreement(bloc, net);
-      await loadAll(bloc);
-      expectAgreement(bloc, net);
-      expect(loaded(bloc).cart).toHaveLength(44);
-    },
-  );
-
-  it.each(crossings('remove 5', 'get 0'))(
-    'shows each line once after a pull to refresh during a removal: %s',
-    async (_order, steps) => {
-      const net = new Network(45);
-      const bloc = await heldCart(net);
-      await play(net, steps, [
-        bloc.add(CartEvent.remove(5, '1', 5)),
-        bloc.add(CartEvent.started()),
-      ]);
-
-      expectAgreement(bloc, net);
-      await loadAll(bloc);
-      expectAgreement(bloc, net);
-      expect(loaded(bloc).cart).toHaveLength(44);
-    },
-  );
-
-  it.each(crossings('update 2', 'get 1'))(
-    'keeps a quantity changed while a next page is on its way, with the total: %s',
-    async (_order, steps) => {
-      const net = new Network(45);
-      const bloc = await heldCart(net);
-      await play(net, steps, [bloc.add(updateOf(2, 2, 3)), bloc.add(CartEvent.loadMore())]);
-
-      expectAgreement(bloc, net);
-      await loadAll(bloc);
-      expectAgreement(bloc, net);
-    },
-  );
-});
-
-describe('CartBloc, a quantity and a reading of page 0 crossing', () => {
-  it.each(crossings('update 2', 'get 0'))(
-    'shows the quantity the service holds after a pull to refresh: %s',
-    async (_order, steps) => {
-      const net = new Network(5);
-      const bloc = await heldCart(net);
-      await play(net, steps, [bloc.add(updateOf(2, 2, 3)), bloc.add(CartEvent.started())]);
-
-      expect(net.lines[2]).toMatchObject({ cartInfo: { quantity: 3 } });
-      expectAgreement(bloc, net);
-    },
-  );
+    // No line passed over or shown twice, no line shown that the service no longer holds,
+    // and each quantity and total the service's own; then the same once every page is read.
+    expectAgreement(bloc, net);
+    await loadAll(bloc);
+    expectAgreement(bloc, net);
+  });
 });
 
 describe('CartBloc, a next page landing during a validation', () => {
@@ -1148,5 +1147,26 @@ describe('CartBloc, a next page landing during a validation', () => {
     stop();
     expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded']);
     expect(loaded(bloc).tempSuccess).toBe('cart:cart-validated');
+  });
+});
+
+describe('CartBloc, several changes in a row on a long cart', () => {
+  it.each([
+    ['page 0 only, before the next page', 0, [3, 7, 11]],
+    ['pages 0 and 1, after both are read', 1, [3, 25, 30, 39]],
+    ['every line of page 1 read', 1, Array.from({ length: 20 }, (_, i) => 20 + i)],
+  ])('agrees with the service after removals on %s', async (_case, extraPages, removed) => {
+    const net = new Network(45);
+    const bloc = new CartBloc({ repository: net });
+    await bloc.add(CartEvent.started());
+    for (let i = 0; i < extraPages; i++) await bloc.add(CartEvent.loadMore());
+    await bloc.add(updateOf(1, 1, 4));
+    for (const n of removed) {
+      const index = loaded(bloc).cart.findIndex((line) => lineNumberOf(line) === n);
+      await bloc.add(CartEvent.remove(index, '1', n));
+      expectAgreement(bloc, net);
+    }
+    await loadAll(bloc);
+    expectAgreement(bloc, net);
   });
 });

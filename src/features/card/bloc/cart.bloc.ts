@@ -156,9 +156,11 @@ export interface CartBlocOptions {
 
 /**
  * The client's cart on the service. Handlers are not queued: each event sends its own
- * requests and emits when they answer. Two rules keep crossing replies from showing an older
- * cart: the changes of one line go one at a time, and a reading of the cart that a newer one
- * replaced (or a next page of it) is dropped when it arrives.
+ * requests and emits when they answer. These rules keep crossing replies from showing a cart
+ * the service does not hold: the changes of one line go one at a time; a reading of the cart
+ * that a newer one replaced (or a next page of it) is dropped when it arrives; a next page is
+ * read with no removal on its way; and a reading of page 0 applies the removals and
+ * quantities confirmed while it was on its way, as the service may have taken them after it.
  */
 export class CartBloc extends Bloc<CartEvent, CartState> {
   private readonly repository: CartRepository;
