@@ -1001,6 +1001,8 @@ async function play(net: Network, steps: readonly string[], events: Promise<unkn
     const next = left.findIndex((step) => net.step(step));
     if (next >= 0) left.splice(next, 1);
   }
+  // What the last step let through is handled before the rest comes.
+  await flush();
   net.release();
   await Promise.all(events);
 }
@@ -1129,25 +1131,33 @@ describe('CartBloc, a change and a reading of the cart crossing on the way', () 
 });
 
 describe('CartBloc, a next page landing during a validation', () => {
-  it('does not bring the lines back while the order is being made', async () => {
-    const net = new Network(45);
-    const bloc = await heldCart(net);
-    const more = bloc.add(CartEvent.loadMore());
-    await vi.waitFor(() => expect(net.step('reach get 1')).toBe(true));
-    const seen: CartState[] = [];
-    const stop = bloc.subscribe((s) => seen.push(s));
-    const validation = bloc.add(CartEvent.validate(1));
-    await flush();
-    net.step('answer get 1');
-    await more;
-    // Shown again, the lines could be changed or removed after the service has ordered them.
-    expect(bloc.state).toEqual(CartState.loading());
-    net.release();
-    await validation;
-    stop();
-    expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded']);
-    expect(loaded(bloc).tempSuccess).toBe('cart:cart-validated');
-  });
+  it.each([
+    ['asked just before it', [] as number[], ['answer get 1']],
+    [
+      'waiting for a removal the validation waits for too',
+      [5],
+      ['answer remove 5', 'answer get 1'],
+    ],
+  ])(
+    'does not bring lines back while the order is made: a page %s',
+    async (_case, removed, steps) => {
+      const net = new Network(45);
+      const bloc = await heldCart(net);
+      const seen: CartState[] = [];
+      const stop = bloc.subscribe((s) => seen.push(s));
+      const events = [
+        ...removed.map((n) => bloc.add(CartEvent.remove(n, '1', n))),
+        bloc.add(CartEvent.loadMore()),
+        bloc.add(CartEvent.validate(1)),
+      ];
+      await play(net, steps, events);
+      stop();
+
+      // Shown again, the lines could be changed or removed after the service has ordered them.
+      expect(seen.map((s) => s.type)).toEqual(['loading', 'loaded']);
+      expect(loaded(bloc)).toMatchObject({ cart: [], tempSuccess: 'cart:cart-validated' });
+    },
+  );
 });
 
 describe('CartBloc, several changes in a row on a long cart', () => {

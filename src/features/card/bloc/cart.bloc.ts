@@ -315,11 +315,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   private async onLoadMore(emit: Emitter<CartState>): Promise<void> {
+    const asked = this.loadedState;
     for (;;) {
       // A removal on its way may reach the service before the page or after it, moving the
       // service's later lines up a place or not: the page is asked once the removals are
       // answered, and asked again when one was sent meanwhile, or it could pass a line over.
       while (this.removals.size > 0) await Promise.allSettled(this.removals);
+      // The list scrolled to its end has given way to a loader meanwhile (a validation).
+      if (asked !== undefined && this.loadedState === undefined) return;
       if (await this.readNextPage(emit, this.removalsSent)) return;
     }
   }
