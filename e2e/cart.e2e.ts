@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ShellPage } from './pages/shell.page';
 import { fillCart } from './support/cart.seed';
 import { signedInDevice } from './support/secure.storage.seed';
-import { expect, test } from './support/stand-in.fixture';
+import { expect, test, type StandIn } from './support/stand-in.fixture';
 
 /** Swipes a cart line from its end toward its start, past the point that asks for removal. */
 async function swipeToRemove(page: Page, line: Locator): Promise<void> {
@@ -16,17 +16,21 @@ async function swipeToRemove(page: Page, line: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** A signed-in pharmacy's cart filled with `count` lines and open on its tab. */
+async function openCart(page: Page, standIn: StandIn, count: number) {
+  const session = await signedInDevice(page, standIn, 'pharmacie.centrale');
+  await fillCart(standIn.host, session.accessToken, count);
+  await page.goto('/');
+  await new ShellPage(page).openTab('Panier');
+  const cart = page.getByTestId('cart-screen');
+  return { session, cart, lines: cart.locator('[data-testid="cart-product-card"]') };
+}
+
 test('the cart changes a quantity, removes a line after confirming, and validates', async ({
   page,
   standIn,
 }) => {
-  const session = await signedInDevice(page, standIn, 'pharmacie.centrale');
-  await fillCart(standIn.host, session.accessToken, 2);
-  await page.goto('/');
-  const shell = new ShellPage(page);
-  await shell.openTab('Panier');
-  const cart = page.getByTestId('cart-screen');
-  const lines = cart.locator('[data-testid="cart-product-card"]');
+  const { cart, lines } = await openCart(page, standIn, 2);
   await expect(lines).toHaveCount(2);
 
   await lines
@@ -71,12 +75,7 @@ test('a quantity typed just before validating is in the order, however slowly it
   page,
   standIn,
 }) => {
-  const session = await signedInDevice(page, standIn, 'pharmacie.centrale');
-  await fillCart(standIn.host, session.accessToken, 1);
-  await page.goto('/');
-  await new ShellPage(page).openTab('Panier');
-  const cart = page.getByTestId('cart-screen');
-  const line = cart.locator('[data-testid="cart-product-card"]');
+  const { cart, lines: line } = await openCart(page, standIn, 1);
   await expect(line).toHaveCount(1);
 
   // The change reaches the service's cart only after a while, as on a slow network.
@@ -102,12 +101,7 @@ test('a removal the service refuses is said each time it is refused, and the lin
   page,
   standIn,
 }) => {
-  const session = await signedInDevice(page, standIn, 'pharmacie.centrale');
-  await fillCart(standIn.host, session.accessToken, 1);
-  await page.goto('/');
-  await new ShellPage(page).openTab('Panier');
-  const cart = page.getByTestId('cart-screen');
-  const line = cart.locator('[data-testid="cart-product-card"]');
+  const { lines: line } = await openCart(page, standIn, 1);
   await expect(line).toHaveCount(1);
 
   await standIn.fault({
@@ -135,12 +129,7 @@ test('a line removed while the next page is on its way leaves no other line unse
   page,
   standIn,
 }) => {
-  const session = await signedInDevice(page, standIn, 'pharmacie.centrale');
-  await fillCart(standIn.host, session.accessToken, 25);
-  await page.goto('/');
-  await new ShellPage(page).openTab('Panier');
-  const cart = page.getByTestId('cart-screen');
-  const lines = cart.locator('[data-testid="cart-product-card"]');
+  const { session, cart, lines } = await openCart(page, standIn, 25);
   await expect(lines).toHaveCount(20);
   await expect(cart.getByRole('heading', { name: /25/ })).toBeVisible();
 
