@@ -25,25 +25,29 @@ export class RangeSheet {
   /**
    * Turns the wheel to `target` by tapping the year, the month and the day in their columns,
    * as a user taps a wheel's item to bring it to the middle; `box` is the bound being edited.
+   * A tap while the column still glides can land on a neighbour (a busy machine shows it), so
+   * each column is tapped again until the box shows its part of the date.
    */
   async turnWheelTo(box: Locator, target: Date): Promise<void> {
     const month = target.toLocaleString('fr-FR', { month: 'long' });
-    const taps: Array<[string, string]> = [
-      ['year', String(target.getFullYear())],
-      ['month', month],
-      ['day', String(target.getDate())],
+    const shown = async () => dayOf(((await box.textContent()) ?? '').trim());
+    const taps: Array<[string, string, (d: Date) => number]> = [
+      ['year', String(target.getFullYear()), (d) => d.getFullYear()],
+      ['month', month, (d) => d.getMonth()],
+      ['day', String(target.getDate()), (d) => d.getDate()],
     ];
-    for (const [column, text] of taps) {
-      await this.sheet
-        .locator(`ion-picker-column.${column}-column ion-picker-column-option`, {
-          hasText: new RegExp(`^${text}$`),
-        })
-        .click();
-      await this.page.waitForTimeout(400);
+    for (const [column, text, part] of taps) {
+      const option = this.sheet.locator(
+        `ion-picker-column.${column}-column ion-picker-column-option`,
+        { hasText: new RegExp(`^${text}$`) },
+      );
+      await expect(async () => {
+        await option.click();
+        await this.page.waitForTimeout(400);
+        expect(part(await shown())).toBe(part(target));
+      }).toPass({ timeout: 15_000 });
     }
-    await expect
-      .poll(async () => dayOf(((await box.textContent()) ?? '').trim()).getTime())
-      .toBe(target.getTime());
+    await expect.poll(async () => (await shown()).getTime()).toBe(target.getTime());
   }
 
   /** Picks the range from `start` to `end` (whole days) and confirms it. */
