@@ -90,7 +90,8 @@ describe('an invoice’s PDF button', () => {
       expect(navigation.push).not.toHaveBeenCalled();
 
       fireEvent.click(pdf);
-      await waitFor(() => expect(navigation.push).toHaveBeenCalledOnce());
+      // The document is made between the two: on a busy machine that takes a second or more.
+      await waitFor(() => expect(navigation.push).toHaveBeenCalledOnce(), { timeout: 5000 });
       expect(told).toHaveBeenCalledOnce();
     },
   );

@@ -143,13 +143,16 @@ describe('CustomMenuAppBar', () => {
       ['closes a dialog open over the account screen', 'dialog'],
       ['leaves a plain screen pushed over it', 'screen'],
     ] as const)('only %s, filters untouched', async (_case, above) => {
-      const { search, timeRange, restartLists, navigation, push } = await mount();
+      const { search, timeRange, restartLists, push, top } = await mount();
       await push('payments:payments');
       const plain = () => (
         <IonPage>
           <h1>above</h1>
         </IonPage>
       );
+      // Opened by the account screen itself, as the app does: the screen below may still be
+      // carrying out its own push, and holds a second one back until then.
+      const navigation = top();
       act(() => void (above === 'dialog' ? navigation.showDialog(plain) : navigation.push(plain)));
       await screen.findByRole('heading', { name: 'above' });
       const range = timeRange.state;
