@@ -65,6 +65,20 @@ export abstract class StateHolder<S> {
   }
 }
 
+/**
+ * Whether a state is a loaded one carrying a message shown once (`tempErr`, `tempSuccess`): what
+ * a holder whose states carry such messages gives as its `announces`.
+ */
+export function carriesMessage(state: {
+  readonly type: string;
+  readonly tempErr?: string;
+  readonly tempSuccess?: string;
+}): boolean {
+  return (
+    state.type === 'loaded' && (state.tempErr !== undefined || state.tempSuccess !== undefined)
+  );
+}
+
 /** A holder driven by methods that emit. */
 export abstract class Cubit<S> extends StateHolder<S> {
   constructor(initial: S) {

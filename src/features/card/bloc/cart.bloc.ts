@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../logic/bloc';
+import { Bloc, carriesMessage, type Emitter } from '../../../logic/bloc';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
 import {
   isAccepted,
@@ -203,9 +203,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
    * shown (a removal refused twice) is still told, each time.
    */
   protected override announces(state: CartState): boolean {
-    return (
-      state.type === 'loaded' && (state.tempErr !== undefined || state.tempSuccess !== undefined)
-    );
+    return carriesMessage(state);
   }
 
   /** The plus button's check, against the stock list as loaded at this moment. */

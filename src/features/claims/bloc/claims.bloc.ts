@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../logic/bloc';
+import { Bloc, carriesMessage, type Emitter } from '../../../logic/bloc';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
 import { isAccepted, refusalMessageOf } from '../../../shared/services/helpers/service.message';
 import { Claim } from '../models/claim';
@@ -113,9 +113,7 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
    * shown (a removal refused twice) is still told, each time.
    */
   protected override announces(state: ClaimsState): boolean {
-    return (
-      state.type === 'loaded' && (state.tempErr !== undefined || state.tempSuccess !== undefined)
-    );
+    return carriesMessage(state);
   }
 
   /** Sends a claim and waits for the service's answer, for a dialog that stays open until then. */
