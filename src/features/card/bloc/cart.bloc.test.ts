@@ -598,7 +598,34 @@ describe('CartBloc validate', () => {
       expect(loaded(bloc)).not.toHaveProperty('tempSuccess');
     },
   );
+
+  // The service may place the order and lose its answer on the way: the cart it then holds is
+  // empty, and the pharmacy must not read that as an order that failed.
+  it.each([
+    [
+      'unanswered, the cart emptied',
+      () => Promise.reject(new Error('timeout')),
+      true,
+      kUnconfirmed,
+    ],
+    ['unanswered, the lines kept', () => Promise.reject(new Error('timeout')), false, kFailed],
+    ['refused, the cart emptied', () => Promise.resolve(refused), true, kFailed],
+  ])('tells a validation %s', async (_case, reply, emptied, message) => {
+    const { bloc, repo } = await startedCart(many(3));
+    repo.replies.validate = () => {
+      if (emptied) repo.lines = [];
+      return reply();
+    };
+    await bloc.add(CartEvent.validate(1));
+    expect(loaded(bloc).cart).toEqual(emptied ? [] : many(3));
+    expect(loaded(bloc).tempErr).toBe(message);
+    expect(loaded(bloc)).not.toHaveProperty('tempSuccess');
+  });
 });
+
+const kUnconfirmed = 'cart:validation-unconfirmed';
+const kFailed = 'errors:something-went-wrong';
+const refused: Reply = { statusCode: 500, data: '<html/>' };
 
 describe('CartBloc remove, by the body of a 200', () => {
   it.each(twoHundreds)('counts a 200 with %s as accepted: %s', async (_case, data, accepted) => {

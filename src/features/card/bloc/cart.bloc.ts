@@ -23,6 +23,17 @@ export const kMaximumQuantityMessage =
   'Request processing failed; nested exception is FunctionalError [code=code=YOU_REACHED_THE_MAXIMUM_QUANTITY, message=You have reached the maximum quantity., ]';
 /** Shown as a success once the service has accepted a validation. */
 export const kCartValidated = 'cart:cart-validated';
+/**
+ * Shown when a validation got no answer and the cart then reads empty: the service may well
+ * have placed the order, and a pharmacy told only that something went wrong would order again.
+ */
+export const kValidationUnconfirmed = 'cart:validation-unconfirmed';
+
+/** A message told with a cart read back, which may depend on whether it holds any line. */
+type ReadBackMessage = string | ((emptied: boolean) => string);
+
+const messageFor = (message: ReadBackMessage | undefined, emptied: boolean) =>
+  typeof message === 'function' ? message(emptied) : message;
 
 type Ids = { productId?: number | null; medicineId?: number | null };
 
@@ -236,7 +247,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** Page 0 as the service holds it, carrying the message to show once, if any. */
   private async reload(
     emit: Emitter<CartState>,
-    tempErr?: string,
+    readBackErr?: ReadBackMessage,
     tempSuccess?: string,
   ): Promise<void> {
     this.generation += 1;
@@ -252,6 +263,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     if (list !== this.generation) {
       // A newer reading decides the lines; what this one had to say is still said.
       const shown = this.loadedState;
+      const tempErr = messageFor(readBackErr, shown?.cart.length === 0);
       if (shown && (tempErr !== undefined || tempSuccess !== undefined)) {
         emit(CartState.loaded({ ...shown, tempErr, tempSuccess }));
       }
@@ -279,7 +291,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         totalElements: page.totalElements - gone.length,
         hasReachedMax: endsList(page.lines),
         currentPage: 0,
-        tempErr,
+        tempErr: messageFor(readBackErr, lines.length === 0),
         tempSuccess,
       }),
     );
@@ -290,7 +302,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
    * screen cannot keep showing what the service never took, and the user is told why. Only
    * when the cart cannot be read either does the list give way to the failure view.
    */
-  private async readBackAfter(emit: Emitter<CartState>, message?: string): Promise<void> {
+  private async readBackAfter(emit: Emitter<CartState>, message?: ReadBackMessage): Promise<void> {
     try {
       await this.reload(emit, message);
     } catch (error) {
@@ -593,13 +605,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       await this.readBackAfter(emit);
       return;
     }
-    let refusal: string | undefined;
+    let refusal: ReadBackMessage | undefined;
     try {
       const reply = await this.repository.validate();
       if (!isAccepted(reply)) refusal = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
     } catch (error) {
+      // No answer: the order may have been placed all the same, which an emptied cart tells.
       logError(error);
-      refusal = kSomethingWentWrong;
+      refusal = (emptied) => (emptied ? kValidationUnconfirmed : kSomethingWentWrong);
     }
     // Only an accepted validation is an order: announcing success or emptying the cart after
     // a refusal would hide lines that are still in the service's cart. Either way the cart
