@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { OrdersPage } from './pages/orders.page';
 import { ShellPage } from './pages/shell.page';
 import { fillCart } from './support/cart.seed';
 import { signedInDevice } from './support/secure.storage.seed';
@@ -95,6 +96,26 @@ test('a quantity typed just before validating is in the order, however slowly it
   const validation = await answered('/api/cart/validate-cart');
   expect(validation?.status).toBe(200);
   expect(validation!.seq).toBeGreaterThan(change!.seq);
+});
+
+test('a validation whose answer is lost says the order may exist, and the orders show it', async ({
+  page,
+  standIn,
+}) => {
+  const { cart, lines } = await openCart(page, standIn, 2);
+  await expect(lines).toHaveCount(2);
+
+  // The service places the order; its answer never reaches the phone.
+  await standIn.fault({ path: '/api/cart/validate-cart', lose: true, times: 1 });
+  await cart.getByRole('button', { name: 'Valider la commande' }).click();
+
+  await expect(page.getByRole('alert')).toContainText('la commande a peut-être été passée');
+  await expect(cart.getByTestId('cart-empty')).toBeVisible();
+  await new ShellPage(page).openTab('Commandes');
+  const today = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const shown = `${two(today.getDate())}-${two(today.getMonth() + 1)}-${today.getFullYear()}`;
+  await expect(new OrdersPage(page).cards.filter({ hasText: shown })).toHaveCount(1);
 });
 
 test('a removal the service refuses is said each time it is refused, and the line stays', async ({

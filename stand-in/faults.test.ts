@@ -23,6 +23,8 @@ describe('fault switch validation', () => {
     ['a negative delay', { path: '/api/x', delayMs: -1 }],
     ['zero times', { path: '/api/x', status: 500, times: 0 }],
     ['a drop with a status', { path: '/api/x', drop: true, status: 500 }],
+    ['a lose with a body', { path: '/api/x', lose: true, body: {} }],
+    ['a drop and a lose', { path: '/api/x', drop: true, lose: true }],
     ['a malformed body beside a body', { path: '/api/x', malformed: true, body: {} }],
     ['a fault that does nothing', { path: '/api/x', method: 'GET' }],
     ['an unknown service', { path: '/api/x', status: 500, service: 'ftp' }],

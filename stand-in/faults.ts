@@ -18,6 +18,8 @@ export interface FaultSwitch {
   body?: unknown;
   malformed?: boolean;
   drop?: boolean;
+  /** Handles the request, then closes the connection instead of replying. */
+  lose?: boolean;
   times?: number;
 }
 
@@ -47,6 +49,7 @@ const members: Record<keyof FaultSwitch, [(value: unknown) => boolean, string]> 
   body: [() => true, ''],
   malformed: [isFlag, 'malformed must be true or false'],
   drop: [isFlag, 'drop must be true or false'],
+  lose: [isFlag, 'lose must be true or false'],
   times: [(v) => isWhole(v, 1), 'times must be a whole number of at least 1'],
 };
 
@@ -66,14 +69,17 @@ export function parseFaultSwitch(input: unknown): Parsed {
   }
   const setting = { ...raw } as unknown as FaultSwitch;
   const replaces = setting.status !== undefined || 'body' in setting || setting.malformed === true;
-  if (setting.drop && replaces) {
-    return { error: 'drop sends no reply, so it takes no status, body or malformed' };
+  if ((setting.drop || setting.lose) && replaces) {
+    return { error: 'drop and lose send no reply, so they take no status, body or malformed' };
+  }
+  if (setting.drop && setting.lose) {
+    return { error: 'drop ends the request before it is handled, lose after: give one' };
   }
   if (setting.malformed && 'body' in setting) {
     return { error: 'malformed replaces the body; give one or the other' };
   }
-  if (!setting.drop && !replaces && !setting.delayMs) {
-    return { error: 'the fault does nothing: give delayMs, status, body, malformed or drop' };
+  if (!setting.drop && !setting.lose && !replaces && !setting.delayMs) {
+    return { error: 'the fault does nothing: give delayMs, status, body, malformed, drop or lose' };
   }
   if (setting.method !== undefined) setting.method = setting.method.toUpperCase();
   return { setting };
@@ -101,8 +107,11 @@ export class FaultTable {
     this.listeners.push(listener);
   }
 
+  /** Whether a switch that closes a connection without a reply is armed for the service. */
   armsDrop(service: Service): boolean {
-    return this.faults.some((f) => f.drop && (f.service === undefined || f.service === service));
+    return this.faults.some(
+      (f) => (f.drop || f.lose) && (f.service === undefined || f.service === service),
+    );
   }
 
   list(): readonly Fault[] {
@@ -138,11 +147,20 @@ export function applyFaults(app: FastifyInstance, faults: FaultTable, service: S
   // A browser silently resends a request whose reused keep-alive connection dies before any
   // reply, which would hide a drop and spend its count. So while a drop is armed, every
   // request gets a fresh connection: idle ones are closed and replies close theirs.
+  // A lost reply would be worse than hidden: the resent request would be handled twice.
   faults.onAdd((fault) => {
-    if (fault.drop && (fault.service ?? service) === service) app.server.closeIdleConnections();
+    const closes = fault.drop || fault.lose;
+    if (closes && (fault.service ?? service) === service) app.server.closeIdleConnections();
   });
-  app.addHook('onSend', async (_request, reply) => {
+  const losing = new WeakSet<object>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (losing.has(request)) {
+      // The work is done; the app never hears of it, as when a reply is lost on the way.
+      request.raw.socket.destroy();
+      return payload;
+    }
     if (faults.armsDrop(service)) reply.header('Connection', 'close');
+    return payload;
   });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -155,6 +173,10 @@ export function applyFaults(app: FastifyInstance, faults: FaultTable, service: S
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
+    }
+    if (fault.lose) {
+      losing.add(request);
+      return;
     }
     if (fault.malformed) {
       return reply

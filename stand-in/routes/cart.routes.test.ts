@@ -203,6 +203,20 @@ describe('cart', () => {
     expect(standIn().state.orders.get(1041) ?? []).toEqual([]);
   });
 
+  it('places the order of a validation whose reply a lose fault keeps from the app', async () => {
+    // Set through the control port, as the browser tests do: its reply and every later one
+    // closes its connection, so no request goes out on a connection the switch has closed.
+    const set = await send(`${standIn().restUrl}/__control/faults`, {
+      body: { path: '/api/cart/validate-cart', lose: true, times: 1 },
+    });
+    expect(set.status).toBe(200);
+    const client = await as('pharmacie.centrale');
+    await client.add(unlimited(0), 2);
+    await expect(client.validate()).rejects.toThrow();
+    expect((await client.cart()).totalElements).toBe(0);
+    expect(standIn().state.orders.get(1041) ?? []).toHaveLength(1);
+  });
+
   it.each([
     ['without the payment method', { warehouseCode: '1', isCash: 'false' }],
     ['with isCash not a yes/no', { ...validation, isCash: 'maybe' }],
