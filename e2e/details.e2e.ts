@@ -35,3 +35,24 @@ test('a product opens with its generics; one of them replaces it; a double tap p
   }[];
   expect(adds.map((a) => a.body?.quantity)).toEqual([3]);
 });
+
+test('an addition whose answer is lost on the way closes the screen once the cart shows it was made', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Médicaments');
+  const catalogue = new CataloguePage(page);
+  await catalogue.search('paracétamol');
+  await catalogue.cards.first().click();
+  const details = page.getByTestId('refactor-details');
+  await expect(details).toBeVisible();
+
+  // The service puts the units in the cart; its answer never reaches the phone.
+  await standIn.fault({ path: '/api/cart/add-product', lose: true, times: 1 });
+  await details.getByRole('button', { name: /panier/i }).click();
+  // Told as the addition it was, not as a failure inviting a second one.
+  await expect(details).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const adds = (await standIn.requests()).filter((r) => r.path === '/api/cart/add-product');
+  expect(adds).toHaveLength(1);
+});

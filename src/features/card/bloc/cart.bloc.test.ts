@@ -323,18 +323,44 @@ describe('CartBloc add, as its own screen hears it', () => {
     ]);
   });
 
-  it('reads the cart back after a dropped addition and says it failed', async () => {
-    const { bloc, repo } = await startedCart([cartLine(1)]);
-    repo.replies.add = () => Promise.reject(new TypeError('Failed to fetch'));
-    const answer = vi.fn();
-    await bloc.add(CartEvent.add(medicament, 1, answer));
-    expect(answer).toHaveBeenCalledWith({
-      type: 'refused',
-      message: 'errors:something-went-wrong',
-    });
-    expect(loaded(bloc).cart).toEqual([cartLine(1)]);
-    expect(loaded(bloc).tempErr).toBe('errors:something-went-wrong');
-  });
+  // An addition can reach the service and its answer be lost: the cart read back tells which.
+  const product = (n: number) =>
+    Medicament.fromJson({ productInfo: { medicineId: 100 + n, productId: 200 + n } });
+  it.each([
+    ['never taken', [cartLine(1)], 5, undefined, false],
+    ['taken as a new line', [cartLine(1)], 5, cartLine(5, { quantity: 2 }), true],
+    ['taken onto its line', [cartLine(5, { quantity: 3 })], 5, cartLine(5, { quantity: 5 }), true],
+    ['taken partly', [cartLine(5, { quantity: 3 })], 5, cartLine(5, { quantity: 4 }), false],
+    // Its line may lie on a page not read: nothing says whether it was taken.
+    ['unknown, past the page read', many(25), 99, cartLine(99, { quantity: 2 }), false],
+  ])(
+    'tells an addition whose answer is lost, %s',
+    async (_case, lines, n, taken: Json | undefined, added) => {
+      const { bloc, repo } = await startedCart(lines);
+      repo.replies.add = () => {
+        if (taken) {
+          const at = repo.lines.findIndex(
+            (l) => l.cartInfo && (l.cartInfo as Json).productId === 200 + n,
+          );
+          if (at >= 0) repo.lines[at] = taken;
+          else repo.lines.push(taken);
+        }
+        return Promise.reject(new TypeError('Failed to fetch'));
+      };
+      const answer = vi.fn();
+      await bloc.add(CartEvent.add(product(n), 2, answer));
+      expect(repo.callsOf('get')).toEqual([['get', 0]]);
+      if (added) {
+        expect(answer.mock.calls).toEqual([[{ type: 'added' }]]);
+        expect(loaded(bloc)).not.toHaveProperty('tempErr');
+      } else {
+        expect(answer.mock.calls).toEqual([
+          [{ type: 'refused', message: 'errors:something-went-wrong' }],
+        ]);
+        expect(loaded(bloc).tempErr).toBe('errors:something-went-wrong');
+      }
+    },
+  );
 });
 
 /**

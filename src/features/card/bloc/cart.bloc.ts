@@ -29,11 +29,11 @@ export const kCartValidated = 'cart:cart-validated';
  */
 export const kValidationUnconfirmed = 'cart:validation-unconfirmed';
 
-/** A message told with a cart read back, which may depend on whether it holds any line. */
-type ReadBackMessage = string | ((emptied: boolean) => string);
+/** A message told with a cart read back, which may depend on the lines it then holds. */
+type ReadBackMessage = string | ((lines: readonly Cart[]) => string | undefined);
 
-const messageFor = (message: ReadBackMessage | undefined, emptied: boolean) =>
-  typeof message === 'function' ? message(emptied) : message;
+const messageFor = (message: ReadBackMessage | undefined, lines: readonly Cart[]) =>
+  typeof message === 'function' ? message(lines) : message;
 
 type Ids = { productId?: number | null; medicineId?: number | null };
 
@@ -263,7 +263,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     if (list !== this.generation) {
       // A newer reading decides the lines; what this one had to say is still said.
       const shown = this.loadedState;
-      const tempErr = messageFor(readBackErr, shown?.cart.length === 0);
+      const tempErr = messageFor(readBackErr, shown?.cart ?? []);
       if (shown && (tempErr !== undefined || tempSuccess !== undefined)) {
         emit(CartState.loaded({ ...shown, tempErr, tempSuccess }));
       }
@@ -291,7 +291,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         totalElements: page.totalElements - gone.length,
         hasReachedMax: endsList(page.lines),
         currentPage: 0,
-        tempErr: messageFor(readBackErr, lines.length === 0),
+        tempErr: messageFor(readBackErr, lines),
         tempSuccess,
       }),
     );
@@ -444,8 +444,18 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       message = changeMessageOf(reply);
     } catch (error) {
       logError(error);
-      refused(kSomethingWentWrong);
-      await this.readBackAfter(emit, kSomethingWentWrong);
+      // No answer: the service may have added the units all the same, and a pharmacy told
+      // that it failed would add them twice. The cart read back tells, when the product's
+      // quantity before is known and its line is among the lines read.
+      const before = existing?.cartInfo?.quantity ?? (current?.hasReachedMax ? 0 : undefined);
+      let added = false;
+      await this.readBackAfter(emit, (read) => {
+        const line = read.find((l) => sameProduct(l.cartInfo, info));
+        added = before !== undefined && line?.cartInfo?.quantity === before + quantity;
+        return added ? undefined : kSomethingWentWrong;
+      });
+      if (added) answer?.({ type: 'added' });
+      else refused(kSomethingWentWrong);
       return;
     }
     // Told before the cart is read again: the service has answered, whatever the read gives.
@@ -612,7 +622,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     } catch (error) {
       // No answer: the order may have been placed all the same, which an emptied cart tells.
       logError(error);
-      refusal = (emptied) => (emptied ? kValidationUnconfirmed : kSomethingWentWrong);
+      refusal = (lines) => (lines.length === 0 ? kValidationUnconfirmed : kSomethingWentWrong);
     }
     // Only an accepted validation is an order: announcing success or emptying the cart after
     // a refusal would hide lines that are still in the service's cart. Either way the cart
