@@ -895,6 +895,36 @@ describe('CartBloc validate, with changes on their way', () => {
     expect(loaded(bloc).cart[1]?.cartInfo?.quantity).toBe(1);
     expect(loaded(bloc)).not.toHaveProperty('tempSuccess');
   });
+
+  // The cart read back tells whether a change whose answer was lost reached the service.
+  it.each([
+    ['taken', true],
+    ['never taken', false],
+  ])(
+    'after a change whose answer is lost, %s, orders only what the service holds',
+    async (_case, taken) => {
+      const { bloc, repo } = await startedCart(many(3));
+      repo.replies.update = () => {
+        if (taken) repo.lines[1] = cartLine(1, { quantity: 5 });
+        return Promise.reject(new TypeError('Failed to fetch'));
+      };
+      const seen: CartState[] = [];
+      bloc.subscribe((state) => seen.push(state));
+      const change = bloc.add(updateOf(1, 1, 5));
+      const validation = bloc.add(CartEvent.validate(1));
+      await Promise.all([change, validation]);
+
+      expect(repo.callsOf('validate')).toHaveLength(taken ? 1 : 0);
+      if (taken) {
+        expect(loaded(bloc).tempSuccess).toBe('cart:cart-validated');
+      } else {
+        expect(seen.some((state) => state.type === 'loaded' && state.tempErr === kFailed)).toBe(
+          true,
+        );
+        expect(loaded(bloc).cart[1]?.cartInfo?.quantity).toBe(1);
+      }
+    },
+  );
 });
 
 describe('CartBloc, the same outcome twice in a row', () => {

@@ -528,8 +528,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     } catch (error) {
       this.changes.delete(key);
       logError(error);
-      await this.readBackAfter(emit, kSomethingWentWrong);
-      return false;
+      // No answer: the service may hold the quantity all the same, which the cart read back
+      // tells; then it is no failure, and a validation waiting for it goes ahead.
+      const wanted = change.wanted.quantity;
+      let taken = false;
+      await this.readBackAfter(emit, (read) => {
+        const held = read.find((line) => keyOf(Cart.idsOf(line)) === key);
+        taken = sent === wanted && held?.cartInfo?.quantity === wanted;
+        return taken ? undefined : kSomethingWentWrong;
+      });
+      return taken;
     }
     this.changes.delete(key);
     if (message !== undefined) {
