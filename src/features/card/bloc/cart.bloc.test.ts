@@ -548,6 +548,24 @@ describe('CartBloc remove', () => {
     expect(loaded(bloc).cart).toEqual([cartLine(1), cartLine(2)]);
     expect(loaded(bloc).tempErr).toBe(message);
   });
+
+  // The cart read back tells whether a removal whose answer was lost reached the service.
+  it.each([
+    ['taken', [cartLine(1), cartLine(2)], true, undefined],
+    ['never taken', [cartLine(1), cartLine(2)], false, kFailed],
+    // The line may have moved onto a page not read: nothing says it left.
+    ['taken, in a cart longer than a page', many(25), true, kFailed],
+  ])('tells a removal whose answer is lost, %s', async (_case, lines, taken, message) => {
+    const { bloc, repo } = await startedCart(lines);
+    repo.replies.remove = () => {
+      if (taken) repo.lines = repo.lines.filter((l) => lineNumberOf(l) !== 2);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    };
+    await bloc.add(CartEvent.remove(2, '1', 2));
+    expect(repo.callsOf('get')).toEqual([['get', 0]]);
+    expect(loaded(bloc).tempErr).toBe(message);
+    expect(loaded(bloc).cart.some((l) => lineNumberOf(l) === 2)).toBe(!taken);
+  });
 });
 
 /** The 2xx bodies a proxy or a broken service can give: only the service's JSON is its own. */

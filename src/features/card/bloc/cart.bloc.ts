@@ -29,11 +29,17 @@ export const kCartValidated = 'cart:cart-validated';
  */
 export const kValidationUnconfirmed = 'cart:validation-unconfirmed';
 
-/** A message told with a cart read back, which may depend on the lines it then holds. */
-type ReadBackMessage = string | ((lines: readonly Cart[]) => string | undefined);
+/**
+ * A message told with a cart read back, which may depend on the lines it then holds and on
+ * whether they are the whole cart.
+ */
+type ReadBackMessage = string | ((lines: readonly Cart[], whole: boolean) => string | undefined);
 
-const messageFor = (message: ReadBackMessage | undefined, lines: readonly Cart[]) =>
-  typeof message === 'function' ? message(lines) : message;
+const messageFor = (
+  message: ReadBackMessage | undefined,
+  lines: readonly Cart[],
+  whole: boolean,
+) => (typeof message === 'function' ? message(lines, whole) : message);
 
 type Ids = { productId?: number | null; medicineId?: number | null };
 
@@ -263,7 +269,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     if (list !== this.generation) {
       // A newer reading decides the lines; what this one had to say is still said.
       const shown = this.loadedState;
-      const tempErr = messageFor(readBackErr, shown?.cart ?? []);
+      const tempErr = messageFor(readBackErr, shown?.cart ?? [], shown?.hasReachedMax ?? false);
       if (shown && (tempErr !== undefined || tempSuccess !== undefined)) {
         emit(CartState.loaded({ ...shown, tempErr, tempSuccess }));
       }
@@ -291,7 +297,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         totalElements: page.totalElements - gone.length,
         hasReachedMax: endsList(page.lines),
         currentPage: 0,
-        tempErr: messageFor(readBackErr, lines),
+        tempErr: messageFor(readBackErr, lines, endsList(page.lines)),
         tempSuccess,
       }),
     );
@@ -571,7 +577,15 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       refusal = refusalMessageOf(reply.data);
     } catch (error) {
       logError(error);
-      accepted = false;
+      // No answer: the service may have removed the line all the same, which a cart read back
+      // whole and without it tells; then it is no failure.
+      const key = keyOf({ warehouseCode, lineNumber });
+      let gone = false;
+      await this.readBackAfter(emit, (read, whole) => {
+        gone = whole && !read.some((line) => keyOf(Cart.idsOf(line)) === key);
+        return gone ? undefined : kSomethingWentWrong;
+      });
+      return gone;
     }
     // A refused removal must not look done: the screen has already let the card go, so the
     // cart is read back as the service holds it, line included, and the user is told.
