@@ -69,3 +69,43 @@ test('a claim goes from a purchase to the basket, is sent, and shows in the hist
   await expect(history.getByRole('article').first()).toContainText('Lipitor 40 mg');
   await expect(history.getByRole('article').first()).toContainText('En cours');
 });
+
+test('a claim whose answer is lost closes its dialog once the basket shows it, and a lost validation says the claims may be sent', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
+  await page.getByTestId('menu-screen').getByRole('button', { name: 'Réclamations' }).click();
+  const history = page.getByTestId('claims-list-screen');
+  await history.getByRole('button', { name: 'Réclamations' }).click();
+  const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
+  await purchases.getByRole('textbox', { name: /Rechercher/ }).fill('lipitor');
+  await purchases
+    .getByRole('article', { name: /Lipitor/ })
+    .first()
+    .getByRole('button', { name: 'Réclamer' })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Réclamer un produit' });
+  await dialog.getByRole('combobox', { name: 'Motif' }).click();
+  await page.getByRole('option', { name: 'Produit endommagé' }).click();
+  await dialog.getByRole('textbox', { name: 'Quantité' }).fill('2');
+
+  // The service takes the claim; its answer never reaches the phone.
+  await standIn.fault({ path: '/api/claims', method: 'POST', lose: true, times: 1 });
+  await dialog.getByRole('button', { name: 'Réclamer' }).click();
+  // Told as the claim it was, not as a failure inviting a second one.
+  await expect(dialog).toBeHidden();
+  await expect(purchases.getByRole('button', { name: /Produits réclamés/ })).toContainText('1');
+  const sent = (await standIn.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/api/claims',
+  );
+  expect(sent).toHaveLength(1);
+
+  // The same for the basket's validation: the claims leave it, and the pharmacy is told to check.
+  await purchases.getByRole('button', { name: /Produits réclamés/ }).click();
+  const basket = page.getByTestId('claim-screen');
+  await standIn.fault({ path: '/api/claims/validate', lose: true, times: 1 });
+  await basket.getByRole('button', { name: 'Valider les réclamations' }).click();
+  await expect(page.getByRole('alert')).toContainText('ont peut-être été envoyées');
+  await expect(basket.getByTestId('claim-empty')).toBeVisible();
+});

@@ -217,13 +217,54 @@ describe('ClaimsBloc', () => {
     expect(loaded(bloc.state).tempSuccess).toBeUndefined();
   });
 
-  it('fails when the validation cannot reach the service', async () => {
+  // The basket read back tells whether a claim whose answer was lost reached the service.
+  it.each([
+    ['taken', [line(1), line(60010, 3, 'W1')], { accepted: true }, undefined],
+    ['never taken', [line(1)], { accepted: false, message: kFailed }, kFailed],
+    [
+      'not taken, another line of that purchase',
+      [line(60010, 4)],
+      { accepted: false, message: kFailed },
+      kFailed,
+    ],
+  ])('tells a claim whose answer is lost, %s', async (_case, basket, outcome, tempErr) => {
+    const { bloc, repo } = setUp({ data: [line(1)] });
+    repo.save = () => {
+      repo.basket = { data: basket };
+      return Promise.reject(new TypeError('Failed to fetch'));
+    };
+    expect(await bloc.submit(claim)).toEqual(outcome);
+    expect(loaded(bloc.state).claims).toHaveLength(basket.length);
+    expect(loaded(bloc.state).tempErr).toBe(tempErr);
+  });
+
+  // The service may file the claims and its answer be lost: the basket it then holds is empty.
+  it.each([
+    ['the basket emptied', true, 'claims:validation-unconfirmed'],
+    ['the claims kept', false, kFailed],
+  ])('tells a validation whose answer is lost, %s', async (_case, emptied, tempErr) => {
+    const { bloc, repo } = setUp();
+    await bloc.add(ClaimsEvent.started());
+    repo.validate = () => {
+      if (emptied) repo.basket = { data: [] };
+      return Promise.reject(new TypeError('Failed to fetch'));
+    };
+    await bloc.add(ClaimsEvent.validate());
+    expect(loaded(bloc.state).claims).toHaveLength(emptied ? 0 : 2);
+    expect(loaded(bloc.state).tempErr).toBe(tempErr);
+    expect(loaded(bloc.state).tempSuccess).toBeUndefined();
+  });
+
+  it('fails when neither the validation nor the basket can reach the service', async () => {
     const { bloc, repo } = setUp();
     repo.validate = () => Promise.reject(new Error('offline'));
+    repo.get = () => Promise.reject(new Error('offline'));
     await bloc.add(ClaimsEvent.validate());
     expect(bloc.state.type).toBe('failure');
   });
 });
+
+const kFailed = 'errors:something-went-wrong';
 
 describe('ClaimsBloc after an accepted validation', () => {
   it('announces it even when the basket cannot be read back, and shows the basket empty', async () => {

@@ -1,5 +1,6 @@
 import { Bloc, carriesMessage, type Emitter } from '../../../logic/bloc';
 import { log, stackOf } from '../../../shared/services/helpers/logging.service';
+import type { Reply } from '../../../shared/services/helpers/dio.helper';
 import { isAccepted, refusalMessageOf } from '../../../shared/services/helpers/service.message';
 import { Claim } from '../models/claim';
 import { ClaimRepository, type NewClaim } from '../services/claim.repository';
@@ -8,6 +9,8 @@ import { ClaimsState } from './claims.state';
 import { kSomethingWentWrong } from '../../../shared/utils/paged.list';
 
 export const kClaimValidated = 'claims:claim-validated';
+/** Told when a validation got no answer and the basket then reads empty. */
+export const kClaimsUnconfirmed = 'claims:validation-unconfirmed';
 
 /** The service refuses a claim with the cart's code; the app words it for claims. */
 const kCartRefusal = 'CLIENT_UNAUTHORIZED_TO_ADD_PRODUCT_TO_CART';
@@ -40,7 +43,22 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
       this.#outcomes.set(event, { accepted: false, message: kSomethingWentWrong });
       return this.guard(emit, async () => {
         emit(ClaimsState.loading());
-        const reply = await this.repository.save(claim);
+        let reply: Reply;
+        try {
+          reply = await this.repository.save(claim);
+        } catch (error) {
+          // No answer: the service may have taken the claim all the same, and a pharmacy told
+          // that it failed would send it again. The basket read back tells.
+          logError(error);
+          const basket = await this.basket();
+          const taken = basket.some((line) => isClaimOf(line, claim));
+          this.#outcomes.set(
+            event,
+            taken ? { accepted: true } : { accepted: false, message: kSomethingWentWrong },
+          );
+          emit(ClaimsState.loaded(basket, taken ? {} : { tempErr: kSomethingWentWrong }));
+          return;
+        }
         const message = refusalMessageOf(reply.data);
         // Any message is a refusal, whatever the status; so is a refusal without one, and a
         // 2xx whose body is not the service's (a proxy's page): none of these filed a claim.
@@ -87,8 +105,21 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
     );
     this.on('validate', (_event, emit) =>
       this.guard(emit, async () => {
+        const before = this.state.type === 'loaded' ? this.state.claims.length : undefined;
         emit(ClaimsState.loading());
-        const reply = await this.repository.validate();
+        let reply: Reply;
+        try {
+          reply = await this.repository.validate();
+        } catch (error) {
+          // No answer: the service may have filed the claims all the same, which a basket that
+          // held claims and now reads empty hints; the pharmacy is sent to its history to check.
+          logError(error);
+          const basket = await this.basket();
+          const emptied = before !== undefined && before > 0 && basket.length === 0;
+          const tempErr = emptied ? kClaimsUnconfirmed : kSomethingWentWrong;
+          emit(ClaimsState.loaded(basket, { tempErr }));
+          return;
+        }
         // Only an accepted validation files the claims; after a refusal the basket is still
         // there, so it is read back and the refusal shown instead of a success.
         if (isAccepted(reply)) {
@@ -135,6 +166,15 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
       emit(ClaimsState.failure(kSomethingWentWrong));
     }
   }
+}
+
+/** The basket names a claimed line by the purchase it comes from and its place in it. */
+function isClaimOf(line: Claim, claim: NewClaim): boolean {
+  return (
+    line.saleId === claim.documentNumber &&
+    line.lineNumber === claim.lineNumber &&
+    line.warehouseCode === claim.warehouseCode
+  );
 }
 
 function logError(error: unknown): void {
