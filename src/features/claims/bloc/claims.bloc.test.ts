@@ -143,6 +143,21 @@ describe('ClaimsBloc', () => {
     expect(loaded(bloc.state).claims).toHaveLength(2);
   });
 
+  it.each([
+    ['taken', true, undefined],
+    ['never taken', false, 'errors:something-went-wrong'],
+  ])('shows the basket after a removal whose answer is lost, %s', async (_case, taken, tempErr) => {
+    const { bloc, repo } = setUp();
+    await bloc.add(ClaimsEvent.started());
+    repo.delete = () => {
+      if (taken) repo.basket = { data: [line(2)] };
+      return Promise.reject(new TypeError('Failed to fetch'));
+    };
+    await bloc.add(ClaimsEvent.remove(1, 1, 'W1'));
+    expect(loaded(bloc.state).claims).toHaveLength(taken ? 1 : 2);
+    expect(loaded(bloc.state).tempErr).toBe(tempErr);
+  });
+
   // Only the service's own body counts as an acceptance; the basket is read back either way.
   it.each([
     ['a JSON body', { statusCode: 200, data: {} }, true],

@@ -79,11 +79,22 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
     });
     this.on('remove', (event, emit) =>
       this.guard(emit, async () => {
-        const reply = await this.repository.delete(
-          event.saleId,
-          event.lineNumber,
-          event.warehouseCode,
-        );
+        let reply: Reply;
+        try {
+          reply = await this.repository.delete(event.saleId, event.lineNumber, event.warehouseCode);
+        } catch (error) {
+          // No answer: the basket read back shows whether the line left, and is shown as it is.
+          logError(error);
+          const basket = await this.basket();
+          const kept = basket.some(
+            (claim) =>
+              claim.saleId === event.saleId &&
+              claim.lineNumber === event.lineNumber &&
+              claim.warehouseCode === event.warehouseCode,
+          );
+          emit(ClaimsState.loaded(basket, kept ? { tempErr: kSomethingWentWrong } : {}));
+          return;
+        }
         // A refused removal leaves the line on the service: show the basket it still holds.
         if (!isAccepted(reply)) {
           const tempErr = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
