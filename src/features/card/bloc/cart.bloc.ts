@@ -453,7 +453,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       // No answer: the service may have added the units all the same, and a pharmacy told
       // that it failed would add them twice. The cart read back tells, when the product's
       // quantity before is known and its line is among the lines read.
-      const before = existing?.cartInfo?.quantity ?? (current?.hasReachedMax ? 0 : undefined);
+      const known = existing ? existing.cartInfo?.quantity : current?.hasReachedMax ? 0 : null;
+      const before = known ?? undefined;
       let added = false;
       await this.readBackAfter(emit, (read) => {
         const line = read.find((l) => sameProduct(l.cartInfo, info));
