@@ -322,6 +322,21 @@ describe('ClaimsBloc, a validation pressed while a removal is on its way', () =>
       if (!success) expect(loaded(bloc.state).tempErr).toBe('CLAIM_NOT_FOUND');
     },
   );
+  it('files nothing when the pharmacy signs out meanwhile', async () => {
+    const { bloc, repo } = setUp();
+    await bloc.add(ClaimsEvent.started());
+    let answer: () => void = () => {};
+    repo.delete = () =>
+      new Promise((resolve) => (answer = () => resolve({ statusCode: 200, data: {} })));
+    const removal = bloc.add(ClaimsEvent.remove(1, 1, 'W1'));
+    const validation = bloc.add(ClaimsEvent.validate());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The registry closes the session's holders at sign-out; the next pharmacy's token follows.
+    bloc.close();
+    answer();
+    await Promise.all([removal, validation]);
+    expect(repo.calls.map((c) => c[0])).not.toContain('validate');
+  });
 });
 
 describe('ClaimsBloc after an accepted validation', () => {

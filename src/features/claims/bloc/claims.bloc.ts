@@ -137,6 +137,8 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
         // after a removal that kept its line (said by the removal itself, with the basket read
         // back), nothing is filed, so that the pharmacy sees the basket before sending it.
         if ((await Promise.all(this.#removals)).includes(false)) return;
+        // Signed out while waiting: the claims would be filed under whoever has signed in since.
+        if (this.isClosed) return;
         let reply: Reply;
         try {
           reply = await this.repository.validate();
