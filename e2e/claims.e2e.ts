@@ -109,3 +109,54 @@ test('a claim whose answer is lost closes its dialog once the basket shows it, a
   await expect(page.getByRole('alert')).toContainText('ont peut-être été envoyées');
   await expect(basket.getByTestId('claim-empty')).toBeVisible();
 });
+
+test('a claim removed just before the basket is sent is not sent with it, however slowly its removal is answered', async ({
+  page,
+  standIn,
+}) => {
+  // Two claims already in the basket, put there as an earlier visit would have.
+  const { accessToken } = await standIn.session('pharmacie.centrale');
+  const api = `${standIn.restUrl}/api`;
+  const headers = { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' };
+  const bought = (await (
+    await fetch(`${api}/purchases?query=&page=0&size=2&startDate=&endDate=`, { headers })
+  ).json()) as { data: Array<Record<string, unknown>> };
+  for (const purchase of bought.data) {
+    const claim = {
+      ...purchase,
+      medicineCommercialName: purchase.productName,
+      blockedQuantity: 1,
+      motifId: 2,
+      observation: '',
+    };
+    await fetch(`${api}/claims`, { method: 'POST', headers, body: JSON.stringify(claim) });
+  }
+
+  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
+  await page.getByTestId('menu-screen').getByRole('button', { name: 'Réclamations' }).click();
+  await page
+    .getByTestId('claims-list-screen')
+    .getByRole('button', { name: 'Réclamations' })
+    .click();
+  const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
+  await purchases.getByRole('button', { name: /Produits réclamés/ }).click();
+  const basket = page.getByTestId('claim-screen');
+  await expect(basket.getByTestId('claimed-card')).toHaveCount(2);
+
+  // The removal reaches the service only after a while, as on a slow network.
+  await standIn.fault({ path: '/api/claims/delete-claim', delayMs: 2_000, times: 1 });
+  await basket
+    .getByTestId('claimed-card')
+    .first()
+    .getByRole('button', { name: 'Retirer la réclamation' })
+    .click();
+  await basket.getByRole('button', { name: 'Valider les réclamations' }).click();
+  await expect(page.getByRole('status')).toContainText('Réclamations envoyées');
+
+  type Logged = { path: string; status?: number };
+  const answered = async (path: string) =>
+    ((await standIn.requests()) as Logged[]).find((r) => r.path === path)?.status;
+  // Taken out of the basket before the basket was filed, not refused as a claim already sent.
+  await expect.poll(() => answered('/api/claims/delete-claim')).toBe(200);
+  expect(await answered('/api/claims/validate')).toBe(200);
+});

@@ -3,6 +3,8 @@ import { CataloguePage } from './pages/catalogue.page';
 import { LoginPage } from './pages/login.page';
 import { OnboardingPage } from './pages/onboarding.page';
 import { openSignedIn, ShellPage } from './pages/shell.page';
+import { fillCart } from './support/cart.seed';
+import { signedInDevice } from './support/secure.storage.seed';
 import { expect, test } from './support/stand-in.fixture';
 
 /** The app's secure storage read back as the app reads it: every entry, opened with its key. */
@@ -125,4 +127,52 @@ test('after a sign-out the next client sees nothing of the first, and no token o
     expect(secret).toBeTruthy();
     expect(stored).not.toContain(secret!.replace(/^Bearer /, ''));
   }
+});
+
+test('a validation still waiting for a quantity at sign-out orders nothing for the next pharmacy', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  const nour = await standIn.session('pharmacie.nour');
+  await fillCart(standIn.host, nour.accessToken, 1);
+  const centrale = await signedInDevice(page, standIn, 'pharmacie.centrale');
+  await fillCart(standIn.host, centrale.accessToken, 1);
+  await page.goto('/');
+  const shell = new ShellPage(page);
+  await shell.openTab('Panier');
+  const cart = page.getByTestId('cart-screen');
+  const line = cart.locator('[data-testid="cart-product-card"]');
+  await expect(line).toHaveCount(1);
+
+  // The change of quantity is answered only once the next pharmacy has signed in.
+  await standIn.fault({ path: '/api/cart/update-item', delayMs: 15_000, times: 1 });
+  await line.getByRole('textbox', { name: /Quantité/ }).fill('5');
+  await cart.getByRole('button', { name: 'Valider la commande' }).click();
+
+  await shell.openTab('Menu');
+  await shell.screen.getByRole('button', { name: 'Paramètres' }).click();
+  await page.getByText('Se déconnecter').first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Se déconnecter' }).click();
+  const onboarding = new OnboardingPage(page);
+  await onboarding.isShown();
+  await onboarding.start();
+  await new LoginPage(page).signIn('pharmacie.nour', 'demo1234');
+  await new ShellPage(page).isShown();
+
+  type Logged = { path: string; status?: number };
+  const logged = async (path: string) =>
+    ((await standIn.requests()) as Logged[]).filter((r) => r.path === path);
+  await expect
+    .poll(async () => (await logged('/api/cart/update-item'))[0]?.status, { timeout: 30_000 })
+    .toBe(200);
+  // Time for whatever the answer would have set off to reach the service.
+  await page.waitForTimeout(1_000);
+  expect(await logged('/api/cart/validate-cart')).toEqual([]);
+  const held = (await (
+    await fetch(`${standIn.restUrl}/api/cart?productName=&galenicFormCode=&page=0&size=20`, {
+      headers: { Authorization: `Bearer ${(await standIn.session('pharmacie.nour')).accessToken}` },
+    })
+  ).json()) as { data: unknown[] };
+  expect(held.data).toHaveLength(1);
 });

@@ -78,21 +78,38 @@ describe('the distributor picker', () => {
 });
 
 describe('choosing a distributor', () => {
-  it('cannot change the distributor while a sign-in is on its way to the one in use', async () => {
-    AppConfig.set({ ...base, flavor: 'zorvik' });
-    vi.spyOn(JsonLoader, 'loadAllDistributors').mockResolvedValue([
-      { name: 'Zorvik', apiUrl: 'http://127.0.0.1' },
-      { name: 'MediSud', apiUrl: 'http://127.0.0.2' },
-    ]);
-    vi.spyOn(AuthRepository, 'login').mockReturnValue(new Promise(() => {}));
-    renderScreen();
-    const picker = await screen.findByRole('combobox');
-    fireEvent.change(screen.getByLabelText('username'), { target: { value: 'pharmacie.nour' } });
-    fireEvent.change(screen.getByLabelText('password'), { target: { value: 'demo1234' } });
-    fireEvent.click(screen.getByRole('button', { name: 'auth:login-button' }));
-    await vi.waitFor(() => expect(AuthRepository.login).toHaveBeenCalled());
-    await vi.waitFor(() => expect((picker as HTMLButtonElement).disabled).toBe(true));
-  });
+  // The sign-in runs until the client and its company are read with the new tokens: those
+  // requests follow the client too, and a second sign-in would be sent meanwhile.
+  it.each([
+    ['the sign-in', false],
+    ['the client read after it', true],
+  ])(
+    'neither signs in again nor changes the distributor while %s is on its way',
+    async (_c, answered) => {
+      AppConfig.set({ ...base, flavor: 'zorvik' });
+      vi.spyOn(JsonLoader, 'loadAllDistributors').mockResolvedValue([
+        { name: 'Zorvik', apiUrl: 'http://127.0.0.1' },
+        { name: 'MediSud', apiUrl: 'http://127.0.0.2' },
+      ]);
+      const tokens = { statusCode: 200, data: { data: { accessToken: 'a', refreshToken: 'r' } } };
+      vi.spyOn(AuthRepository, 'login').mockReturnValue(
+        answered ? Promise.resolve(tokens) : new Promise(() => {}),
+      );
+      for (const store of ['setToken', 'setRefreshToken', 'setService'] as const) {
+        vi.spyOn(AuthRepository, store).mockResolvedValue();
+      }
+      vi.spyOn(AuthRepository, 'getUser').mockReturnValue(new Promise(() => {}));
+      renderScreen();
+      const picker = await screen.findByRole('combobox');
+      fireEvent.change(screen.getByLabelText('username'), { target: { value: 'pharmacie.nour' } });
+      fireEvent.change(screen.getByLabelText('password'), { target: { value: 'demo1234' } });
+      fireEvent.click(screen.getByRole('button', { name: 'auth:login-button' }));
+      await vi.waitFor(() => expect(AuthRepository.login).toHaveBeenCalled());
+      if (answered) await vi.waitFor(() => expect(AuthRepository.getUser).toHaveBeenCalled());
+      await vi.waitFor(() => expect((picker as HTMLButtonElement).disabled).toBe(true));
+      expect(screen.queryByRole('button', { name: 'auth:login-button' })).toBeNull();
+    },
+  );
 
   it('points the client and the configuration at its service', () => {
     AppConfig.set({ ...base, flavor: 'zorvik' });

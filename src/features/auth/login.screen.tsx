@@ -32,6 +32,9 @@ export function LoginScreen() {
   const snackBar = useSnackBar();
   const loginBloc = useBloc(LoginBloc);
   const loginState = useBlocState(LoginBloc);
+  // Answered with tokens, the sign-in still reads the client and its company with them: until
+  // then a second sign-in would be sent, and another distributor would get those requests.
+  const signInRuns = loginState.type === 'loading' || loginState.type === 'success';
   const navigationCubit = useBloc(NavigationCubit);
   const form = useForm({ username: '', password: '' });
   const [distributors, setDistributors] = useState<Distributor[]>([]);
@@ -123,12 +126,12 @@ export function LoginScreen() {
                 onChoose={chooseDistributor}
                 // A distributor picked while the sign-in is on its way would receive the tokens
                 // that another distributor's service issued.
-                disabled={loginState.type === 'loading'}
+                disabled={signInRuns}
               />
             )}
 
             <div className="login__action">
-              {loginState.type === 'loading' ? (
+              {signInRuns ? (
                 <CustomLoader size={20} />
               ) : (
                 <LoginButton type="submit" label={t('auth:login-button')} />

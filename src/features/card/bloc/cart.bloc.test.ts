@@ -945,6 +945,34 @@ describe('CartBloc validate, with changes on their way', () => {
   );
 });
 
+describe('CartBloc, its session ended with changes on their way', () => {
+  // A sign-out closes the holder; what it still had to send would go out with the token stored
+  // by then, that of the next pharmacy to sign in, and change or order that pharmacy's cart.
+  it.each([
+    [
+      'a validation waiting for a change',
+      (bloc: CartBloc) => [bloc.add(updateOf(1, 1, 5)), bloc.add(CartEvent.validate(1))],
+    ],
+    [
+      'a quantity typed after the one on its way',
+      (bloc: CartBloc) => [bloc.add(updateOf(1, 1, 1)), bloc.add(updateOf(1, 1, 12))],
+    ],
+  ])('sends nothing more after %s', async (_case, act) => {
+    const { bloc, repo } = await startedCart(many(3));
+    let answer: () => void = () => {};
+    const held = new Promise<Reply>((resolve) => (answer = () => resolve(ok({}))));
+    repo.replies.update = () =>
+      repo.callsOf('update').length === 1 ? held : Promise.resolve(ok());
+    const handled = act(bloc);
+    await vi.waitFor(() => expect(repo.callsOf('update')).toHaveLength(1));
+
+    bloc.close();
+    answer();
+    await Promise.all(handled);
+    expect(repo.calls.filter((c) => c[0] !== 'get')).toHaveLength(1);
+  });
+});
+
 describe('CartBloc, the same outcome twice in a row', () => {
   const refusal = { statusCode: 409, data: { descriptionCode: 'cart:locked' } };
   const dropped = () => Promise.reject(new TypeError('Failed to fetch'));

@@ -520,6 +520,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     let message: string | undefined;
     try {
       while (sent !== change.wanted.quantity) {
+        // Closed by a sign-out: the next quantity would go out with the token stored by then,
+        // the next pharmacy's, and change that pharmacy's cart.
+        if (this.isClosed) return false;
         const { productId, medicineId, warehouseCode, lineNumber, quantity } = change.wanted;
         sent = quantity;
         const reply = await this.repository.update(
@@ -634,6 +637,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     // waits for their answers; after a refusal (said by the change itself) it is not sent, so
     // that the user sees the cart the service holds before ordering it.
     const answers = await Promise.all(this.unanswered);
+    // Signed out while waiting: the order would be placed under whoever has signed in since.
+    if (this.isClosed) return;
     if (answers.includes(false)) {
       await this.readBackAfter(emit);
       return;

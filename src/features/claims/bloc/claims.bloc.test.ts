@@ -281,6 +281,64 @@ describe('ClaimsBloc', () => {
 
 const kFailed = 'errors:something-went-wrong';
 
+describe('ClaimsBloc, a validation pressed while a removal is on its way', () => {
+  // Sent at once, the validation could reach the service first and file the claim the
+  // pharmacy has just taken out of the basket.
+  it.each([
+    [
+      'taken out',
+      { statusCode: 200, data: {} },
+      ['delete', 'validate', 'get'],
+      'claims:claim-validated',
+    ],
+    [
+      'refused',
+      { statusCode: 404, data: { descriptionCode: 'CLAIM_NOT_FOUND' } },
+      ['delete', 'get'],
+      undefined,
+    ],
+  ] as const)(
+    'waits for its answer, and files nothing after a line %s',
+    async (_c, reply, calls, success) => {
+      const { bloc, repo } = setUp();
+      await bloc.add(ClaimsEvent.started());
+      repo.calls.length = 0;
+      let answer: () => void = () => {};
+      repo.delete = (...args) => {
+        repo.calls.push(['delete', ...args]);
+        return new Promise((resolve) => (answer = () => resolve(reply)));
+      };
+      const removal = bloc.add(ClaimsEvent.remove(1, 1, 'W1'));
+      await vi.waitFor(() => expect(repo.calls).toHaveLength(1));
+      const validation = bloc.add(ClaimsEvent.validate());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(repo.calls.map((c) => c[0])).toEqual(['delete']);
+
+      if (success) repo.basket = { data: [] };
+      answer();
+      await Promise.all([removal, validation]);
+      expect(repo.calls.map((c) => c[0])).toEqual(calls);
+      expect(loaded(bloc.state).tempSuccess).toBe(success);
+      if (!success) expect(loaded(bloc.state).tempErr).toBe('CLAIM_NOT_FOUND');
+    },
+  );
+  it('files nothing when the pharmacy signs out meanwhile', async () => {
+    const { bloc, repo } = setUp();
+    await bloc.add(ClaimsEvent.started());
+    let answer: () => void = () => {};
+    repo.delete = () =>
+      new Promise((resolve) => (answer = () => resolve({ statusCode: 200, data: {} })));
+    const removal = bloc.add(ClaimsEvent.remove(1, 1, 'W1'));
+    const validation = bloc.add(ClaimsEvent.validate());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The registry closes the session's holders at sign-out; the next pharmacy's token follows.
+    bloc.close();
+    answer();
+    await Promise.all([removal, validation]);
+    expect(repo.calls.map((c) => c[0])).not.toContain('validate');
+  });
+});
+
 describe('ClaimsBloc after an accepted validation', () => {
   it('announces it even when the basket cannot be read back, and shows the basket empty', async () => {
     const { bloc, repo } = setUp();

@@ -28,6 +28,10 @@ export type ClaimOutcome = { accepted: true } | { accepted: false; message: stri
 export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
   /** Each add event's outcome, for the dialog that sent it and waits for it. */
   readonly #outcomes = new WeakMap<ClaimsEvent, ClaimOutcome>();
+  /** Removals sent and not answered yet: whether each took its line out. */
+  readonly #removals = new Set<Promise<boolean>>();
+  /** Validations waiting for those answers. */
+  #validating = 0;
 
   constructor(private readonly repository: Repository = new ClaimRepository()) {
     super(ClaimsState.initial());
@@ -77,8 +81,9 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
         emit(ClaimsState.loaded(await this.basket(), { tempErr: refusal }));
       });
     });
-    this.on('remove', (event, emit) =>
-      this.guard(emit, async () => {
+    this.on('remove', (event, emit) => {
+      let taken = false;
+      const removal = this.guard(emit, async () => {
         let reply: Reply;
         try {
           reply = await this.repository.delete(event.saleId, event.lineNumber, event.warehouseCode);
@@ -92,6 +97,7 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
               claim.lineNumber === event.lineNumber &&
               claim.warehouseCode === event.warehouseCode,
           );
+          taken = !kept;
           emit(ClaimsState.loaded(basket, kept ? { tempErr: kSomethingWentWrong } : {}));
           return;
         }
@@ -101,6 +107,9 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
           emit(ClaimsState.loaded(await this.basket(), { tempErr }));
           return;
         }
+        taken = true;
+        // A validation waiting for this answer shows the basket next.
+        if (this.#validating > 0) return;
         // Read after the request, so that lines added meanwhile are kept.
         const current = this.state.type === 'loaded' ? this.state.claims : [];
         const kept = current.filter(
@@ -112,12 +121,24 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
             ),
         );
         emit(ClaimsState.loaded(kept));
-      }),
-    );
-    this.on('validate', (_event, emit) =>
-      this.guard(emit, async () => {
+      }).then(() => taken);
+      this.#removals.add(removal);
+      return removal.then(() => {
+        this.#removals.delete(removal);
+      });
+    });
+    this.on('validate', (_event, emit) => {
+      this.#validating += 1;
+      return this.guard(emit, async () => {
         const before = this.state.type === 'loaded' ? this.state.claims.length : undefined;
         emit(ClaimsState.loading());
+        // A removal still on its way could reach the service after the validation, which would
+        // file the claim the pharmacy has just taken out. The validation waits for its answer;
+        // after a removal that kept its line (said by the removal itself, with the basket read
+        // back), nothing is filed, so that the pharmacy sees the basket before sending it.
+        if ((await Promise.all(this.#removals)).includes(false)) return;
+        // Signed out while waiting: the claims would be filed under whoever has signed in since.
+        if (this.isClosed) return;
         let reply: Reply;
         try {
           reply = await this.repository.validate();
@@ -146,8 +167,10 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
         }
         const tempErr = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
         emit(ClaimsState.loaded(await this.basket(), { tempErr }));
-      }),
-    );
+      }).finally(() => {
+        this.#validating -= 1;
+      });
+    });
   }
 
   /**
