@@ -130,7 +130,11 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
     this.on('validate', (_event, emit) => {
       this.#validating += 1;
       return this.guard(emit, async () => {
-        const before = this.state.type === 'loaded' ? this.state.claims.length : undefined;
+        // What the basket held when the pharmacy sent it; unknown when removals are on their way.
+        const before =
+          this.state.type === 'loaded' && this.#removals.size === 0
+            ? this.state.claims.length
+            : undefined;
         emit(ClaimsState.loading());
         // A removal still on its way could reach the service after the validation, which would
         // file the claim the pharmacy has just taken out. The validation waits for its answer;
