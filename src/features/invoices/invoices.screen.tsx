@@ -17,6 +17,7 @@ import type { Invoice } from './models/invoice';
 import { PdfInvoiceApi } from './pdf/pdf.invoice.api';
 import { kSomethingWentWrong } from '../../shared/utils/paged.list';
 import { log, stackOf } from '../../shared/services/helpers/logging.service';
+import { SupersededDocument } from '../../shared/services/helpers/pdf.helper';
 import { preloadInvoicePdf, warmInvoicePdfWith } from './pdf/pdfmake.loader';
 import { InvoicesTable } from './widgets/invoices.table';
 import './invoices.css';
@@ -92,6 +93,8 @@ export function useInvoicePdf(): { open: (invoice: Invoice) => void; opening?: I
       },
       (error: unknown) => {
         done();
+        // Overtaken by an invoice opened since, from a screen left meanwhile: nothing failed.
+        if (error instanceof SupersededDocument) return;
         void log.e(String(error), { error, stackTrace: stackOf(error) });
         if (shown.current) errorSnackBar(kSomethingWentWrong);
       },

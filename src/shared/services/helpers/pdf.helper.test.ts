@@ -4,7 +4,7 @@ import {
   setDocumentsDirectory,
   type DocumentsDirectory,
 } from '../../../platform/documents.directory';
-import { PdfHelper } from './pdf.helper';
+import { PdfHelper, SupersededDocument } from './pdf.helper';
 
 const made = (text: string, as: 'bytes' | 'buffer' | 'view') => ({
   getBuffer: () => {
@@ -49,5 +49,16 @@ describe('PdfHelper.saveDocument', () => {
     expect(await (await (await directory.read('documents/my_invoice.pdf'))!.read()).text()).toBe(
       '%PDF kept',
     );
+  });
+
+  it('keeps the later of two invoices asked for in the file, however late the first is made', async () => {
+    let finish: (bytes: Uint8Array) => void = () => {};
+    const slow = { getBuffer: () => new Promise<Uint8Array>((resolve) => (finish = resolve)) };
+    const first = PdfHelper.saveDocument(slow);
+    const second = await PdfHelper.saveDocument(made('%PDF invoice 2', 'bytes'));
+    finish(new TextEncoder().encode('%PDF invoice 1'));
+
+    await expect(first).rejects.toBeInstanceOf(SupersededDocument);
+    expect(await (await second.read()).text()).toBe('%PDF invoice 2');
   });
 });

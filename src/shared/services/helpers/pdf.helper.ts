@@ -13,18 +13,41 @@ export interface SavedDocument extends DeviceFile {
   readonly bytes: Uint8Array;
 }
 
+/**
+ * A document asked for before another one was: written after it, it would put the older
+ * invoice in the one file that the newer one's viewer shares and downloads.
+ */
+export class SupersededDocument extends Error {
+  constructor() {
+    super('A later document is written over the same file');
+    this.name = 'SupersededDocument';
+  }
+}
+
+/** The latest document asked for; only it may still be written. */
+let latest = 0;
+/** Writes land in the order they were asked for. */
+let writing: Promise<unknown> = Promise.resolve();
+
 export const PdfHelper = {
   /**
    * Writes the document over the one invoice file: each invoice opened replaces the last.
-   * Failures reach the caller.
+   * Failures reach the caller; a document that a later one has overtaken fails with
+   * `SupersededDocument` and writes nothing.
    */
   async saveDocument(source: PdfDocumentSource): Promise<SavedDocument> {
+    const turn = ++latest;
     const buffer = await source.getBuffer();
+    if (turn !== latest) throw new SupersededDocument();
     const bytes = ArrayBuffer.isView(buffer)
       ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
       : new Uint8Array(buffer);
     // The directory keeps a copy of its own: these bytes stay the caller's.
-    const file = await (await documentsDirectory()).write(kInvoiceFileName, bytes);
+    const written = writing.then(async () =>
+      (await documentsDirectory()).write(kInvoiceFileName, bytes),
+    );
+    writing = written.catch(() => undefined);
+    const file = await written;
     return { path: file.path, size: file.size, read: () => file.read(), bytes };
   },
 } as const;
