@@ -122,19 +122,22 @@ export class FaultTable {
     this.faults = [];
   }
 
-  /** The latest fault that matches, counted as used; a newer switch overrides an older one. */
-  take(service: Service, method: string, url: string): Fault | undefined {
-    const fault = this.faults.findLast(
+  /** The latest fault that matches, not counted as used; a newer switch overrides an older one. */
+  find(service: Service, method: string, url: string): Fault | undefined {
+    return this.faults.findLast(
       (f) =>
         (f.service === undefined || f.service === service) &&
         (f.method === undefined ? method !== 'OPTIONS' : f.method === method) &&
         pathMatches(f.path, url),
     );
-    if (fault?.remaining !== undefined) {
+  }
+
+  /** Counts one use of a fault, which ends it after its `times`. */
+  spend(fault: Fault): void {
+    if (fault.remaining !== undefined) {
       fault.remaining -= 1;
       if (fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
     }
-    return fault;
   }
 }
 
@@ -163,10 +166,26 @@ export function applyFaults(app: FastifyInstance, faults: FaultTable, service: S
     return payload;
   });
 
+  // A connection that served a request before the switch was armed can still be open: one
+  // dying under a drop or a lose would have the browser send that request again.
+  const served = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    const socket = request.raw.socket;
+    served.set(socket, (served.get(socket) ?? 0) + 1);
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     if (isControlUrl(request.url)) return;
-    const fault = faults.take(service, request.method, request.url);
+    const fault = faults.find(service, request.method, request.url);
     if (!fault) return;
+    if ((fault.drop || fault.lose) && (served.get(request.raw.socket) ?? 0) > 1) {
+      // Not handled and not counted: the browser sends it again on a fresh connection, where
+      // the switch applies, so the request is carried out once at most.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    faults.spend(fault);
     // Unreferenced, so a pending delay never keeps a stopped process alive.
     if (fault.delayMs) await sleep(fault.delayMs, undefined, { ref: false });
     if (fault.drop) {
