@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { chooseLanguage, topScreen } from './pages/language';
 import { openSignedIn } from './pages/shell.page';
+import { fillCart } from './support/cart.seed';
 import { texts, type Language } from './support/screen.audit';
 import { expect, test, type StandIn } from './support/stand-in.fixture';
 
@@ -10,17 +11,22 @@ const kLaboratory = 'Laboratoires Pharmaceutiques Biogaran Algérie Industrie SP
 const kReference = 'FAC-2026-ALG-01-0000600591';
 const kLot = 'LOT-2026-ALG-000123456789';
 
+type Row = Record<string, unknown>;
+/** Members laid over each row, or a function of the row for nested members. */
+type Patch = Row | ((row: Row) => Row);
+
 /** The service's own reply to `path`, each row of its "data" changed by `patch`. */
-async function patchRows(
-  page: Page,
-  standIn: StandIn,
-  path: string,
-  patch: Record<string, unknown>,
-): Promise<void> {
+async function patchRows(page: Page, standIn: StandIn, path: string, patch: Patch): Promise<void> {
   await page.route(`http://${standIn.host}:8004/api${path}?*`, async (route) => {
     const response = await route.fetch();
-    const body = (await response.json()) as { data: Array<Record<string, unknown>> };
-    body.data = body.data.map((row) => ({ ...row, ...patch }));
+    const body = (await response.json()) as {
+      data: Array<Record<string, unknown>>;
+      totalPayments?: unknown;
+    };
+    body.data = body.data.map((row) =>
+      typeof patch === 'function' ? patch(row) : { ...row, ...patch },
+    );
+    if (typeof body.totalPayments === 'object') body.totalPayments = { totalAmount: kAmount };
     return route.fulfill({ response, json: body });
   });
 }
@@ -56,9 +62,11 @@ async function expectOnScreen(element: Locator, page: Page): Promise<void> {
 interface Case {
   screen: string;
   path: string;
-  patch: Record<string, unknown>;
-  /** The menu entry that opens the screen, and what to do once the screen is there. */
-  entry: string;
+  patch: Patch;
+  /** Where the screen is opened: a tab of the shell, or else an entry of the menu. */
+  tab?: string;
+  entry?: string;
+  /** What is looked at once the screen is there. */
   check: (page: Page, t: (key: string) => string) => Promise<void>;
 }
 
@@ -118,7 +126,7 @@ const cases: Case[] = [
     },
   },
   {
-    screen: 'payments: a nine-digit payment is whole',
+    screen: 'payments: a nine-digit payment and a nine-digit total are whole',
     path: '/payments',
     patch: { amount: kAmount, checksNumber: kReference },
     entry: 'menu:payement',
@@ -126,21 +134,39 @@ const cases: Case[] = [
       const amount = topScreen(page).locator('.payment-tile__amount').first();
       await expect(amount).toBeVisible();
       await expectWhole(amount);
+      await expectWhole(topScreen(page).locator('.payments-total__amount'));
+    },
+  },
+  {
+    screen: 'cart: a quantity of five digits shows whole in its field',
+    path: '/cart',
+    patch: (row) => ({ ...row, cartInfo: { ...(row.cartInfo as Row), quantity: 12345 } }),
+    tab: 'layout:card',
+    check: async (page) => {
+      const field = page.getByTestId('cart-product-card').first().locator('.cart-stepper__field');
+      await expect(field).toHaveValue('12345');
+      await expectWhole(field);
     },
   },
 ];
 
 for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
-  for (const { screen, path, patch, entry, check } of cases) {
+  for (const { screen, path, patch, tab, entry, check } of cases) {
     test(`${language}, ${screen}`, async ({ page, standIn }) => {
       const t = texts(language);
+      if (tab) {
+        const session = await standIn.session('pharmacie.centrale');
+        await fillCart(standIn.host, session.accessToken, 1);
+      }
       await patchRows(page, standIn, path, patch);
       const shell = await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
       if (language !== 'fr') await chooseLanguage(page, shell, language);
-      await page
-        .getByTestId('menu-screen')
-        .getByRole('button', { name: t(entry) })
-        .click();
+      if (tab) await shell.openTab(new RegExp(`^${t(tab)}`));
+      else
+        await page
+          .getByTestId('menu-screen')
+          .getByRole('button', { name: t(entry!) })
+          .click();
       await page.waitForTimeout(600);
       await check(page, t);
     });
