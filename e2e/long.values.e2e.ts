@@ -10,6 +10,44 @@ const kAmount = 123456789.99;
 const kLaboratory = 'Laboratoires Pharmaceutiques Biogaran Algérie Industrie SPA Sidi Abdellah';
 const kReference = 'FAC-2026-ALG-01-0000600591';
 const kLot = 'LOT-2026-ALG-000123456789';
+const kComment =
+  'Le carton est arrivé écrasé, trois boîtes présentent des sachets déchirés et la date imprimée ne correspond pas au bon de livraison.';
+
+/** The pharmacy's earlier visit: a line in its cart, or a claim in its claims basket. */
+async function apiOf(standIn: StandIn) {
+  const { accessToken } = await standIn.session('pharmacie.centrale');
+  const headers = { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' };
+  return { accessToken, headers, api: `http://${standIn.host}:8004/api` };
+}
+const oneCartLine = async (standIn: StandIn) =>
+  fillCart(standIn.host, (await apiOf(standIn)).accessToken, 1);
+async function oneClaim(standIn: StandIn): Promise<void> {
+  const { api, headers } = await apiOf(standIn);
+  const bought = (await (
+    await fetch(`${api}/purchases?query=&page=0&size=1&startDate=&endDate=`, { headers })
+  ).json()) as { data: Row[] };
+  const p = bought.data[0]!;
+  const claim = {
+    site: p.site,
+    documentNumber: p.documentNumber,
+    documentType: p.documentType,
+    warehouseCode: p.warehouseCode,
+    productId: p.productId,
+    medicineId: p.medicineId,
+    medicineCommercialName: p.productName,
+    lineNumber: p.lineNumber,
+    blockedQuantity: 1,
+    motifId: 2,
+    observation: kComment,
+  };
+  await fetch(`${api}/claims`, { method: 'POST', headers, body: JSON.stringify(claim) });
+}
+
+/** A French text from the service or the user keeps its own direction in an Arabic line. */
+async function expectLeftToRight(element: Locator): Promise<void> {
+  await expect(element).toBeVisible();
+  expect(await element.evaluate((node) => getComputedStyle(node).direction)).toBe('ltr');
+}
 
 type Row = Record<string, unknown>;
 /** Members laid over each row, or a function of the row for nested members. */
@@ -17,7 +55,9 @@ type Patch = Row | ((row: Row) => Row);
 
 /** The service's own reply to `path`, each row of its "data" changed by `patch`. */
 async function patchRows(page: Page, standIn: StandIn, path: string, patch: Patch): Promise<void> {
-  await page.route(`http://${standIn.host}:8004/api${path}?*`, async (route) => {
+  const exact = (url: URL) => url.host === `${standIn.host}:8004` && url.pathname === `/api${path}`;
+  await page.route(exact, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
     const response = await route.fetch();
     const body = (await response.json()) as {
       data: Array<Record<string, unknown>>;
@@ -63,6 +103,8 @@ interface Case {
   screen: string;
   path: string;
   patch: Patch;
+  /** What the pharmacy left earlier. */
+  seed?: (standIn: StandIn) => Promise<void>;
   /** Where the screen is opened: a tab of the shell, or else an entry of the menu. */
   tab?: string;
   entry?: string;
@@ -141,6 +183,7 @@ const cases: Case[] = [
     screen: 'cart: a quantity of five digits shows whole in its field',
     path: '/cart',
     patch: (row) => ({ ...row, cartInfo: { ...(row.cartInfo as Row), quantity: 12345 } }),
+    seed: oneCartLine,
     tab: 'layout:card',
     check: async (page) => {
       const field = page.getByTestId('cart-product-card').first().locator('.cart-stepper__field');
@@ -148,16 +191,43 @@ const cases: Case[] = [
       await expectWhole(field);
     },
   },
+  {
+    screen: 'claims history: a French product name and a reference keep their own direction',
+    path: '/claims/listing',
+    patch: { medicineCommercialName: kLaboratory, reference: kReference },
+    entry: 'menu:claims',
+    check: async (page) => {
+      const card = page.getByTestId('claims-list-screen').getByRole('article').first();
+      await expectLeftToRight(card.locator('.claim-item__name'));
+      await expectLeftToRight(card.getByText(kReference));
+    },
+  },
+  {
+    screen: 'claims basket: a French comment keeps its own direction',
+    path: '/claims',
+    patch: {},
+    seed: oneClaim,
+    entry: 'menu:claims',
+    check: async (page, t) => {
+      await page
+        .getByTestId('claims-list-screen')
+        .getByRole('button', { name: t('menu:claims') })
+        .click();
+      const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
+      await purchases
+        .getByRole('button', { name: new RegExp(t('claims:products-claimed')) })
+        .click();
+      const card = page.getByTestId('claimed-card').filter({ visible: true }).first();
+      await expectLeftToRight(card.getByText(kComment));
+    },
+  },
 ];
 
 for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
-  for (const { screen, path, patch, tab, entry, check } of cases) {
+  for (const { screen, path, patch, seed, tab, entry, check } of cases) {
     test(`${language}, ${screen}`, async ({ page, standIn }) => {
       const t = texts(language);
-      if (tab) {
-        const session = await standIn.session('pharmacie.centrale');
-        await fillCart(standIn.host, session.accessToken, 1);
-      }
+      await seed?.(standIn);
       await patchRows(page, standIn, path, patch);
       const shell = await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
       if (language !== 'fr') await chooseLanguage(page, shell, language);
