@@ -43,6 +43,24 @@ async function oneClaim(standIn: StandIn): Promise<void> {
   await fetch(`${api}/claims`, { method: 'POST', headers, body: JSON.stringify(claim) });
 }
 
+const kPharmacy = 'Pharmacie Centrale du Boulevard Colonel Amirouche Bab El Oued';
+
+/** A value cut with "…" keeps its start on screen, in Arabic too, where its end is cut. */
+async function expectStartShown(element: Locator): Promise<void> {
+  await expect(element).toBeVisible();
+  const { first, box } = await element.evaluate((node) => {
+    const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode()!;
+    const range = document.createRange();
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    const { left, right } = range.getBoundingClientRect();
+    const outer = node.getBoundingClientRect();
+    return { first: { left, right }, box: { left: outer.left, right: outer.right } };
+  });
+  expect(first.left).toBeGreaterThanOrEqual(box.left - 0.5);
+  expect(first.right).toBeLessThanOrEqual(box.right + 0.5);
+}
+
 /** A French text from the service or the user keeps its own direction in an Arabic line. */
 async function expectLeftToRight(element: Locator): Promise<void> {
   await expect(element).toBeVisible();
@@ -60,12 +78,11 @@ async function patchRows(page: Page, standIn: StandIn, path: string, patch: Patc
     if (route.request().method() !== 'GET') return route.fallback();
     const response = await route.fetch();
     const body = (await response.json()) as {
-      data: Array<Record<string, unknown>>;
+      data: Row[] | Row;
       totalPayments?: unknown;
     };
-    body.data = body.data.map((row) =>
-      typeof patch === 'function' ? patch(row) : { ...row, ...patch },
-    );
+    const patched = (row: Row) => (typeof patch === 'function' ? patch(row) : { ...row, ...patch });
+    body.data = Array.isArray(body.data) ? body.data.map(patched) : patched(body.data);
     if (typeof body.totalPayments === 'object') body.totalPayments = { totalAmount: kAmount };
     return route.fulfill({ response, json: body });
   });
@@ -221,6 +238,49 @@ const cases: Case[] = [
       await expectLeftToRight(card.getByText(kComment));
     },
   },
+  {
+    screen: 'menu: a long pharmacy name shows its start',
+    path: '/account-settings/client-info',
+    patch: { name: kPharmacy },
+    check: async (page) => {
+      await expectStartShown(page.getByTestId('menu-screen').locator('.menu-screen__name'));
+    },
+  },
+  {
+    screen: 'account situation: a long pharmacy name shows its start',
+    path: '/account-settings/client-info',
+    patch: { name: kPharmacy },
+    entry: 'menu:situation',
+    check: async (page) => {
+      await expectStartShown(topScreen(page).locator('.situation-profile__name'));
+    },
+  },
+  {
+    screen: 'profile: a long pharmacy name shows its start',
+    path: '/account-settings/client-info',
+    patch: { name: kPharmacy },
+    check: async (page, t) => {
+      await page
+        .getByTestId('navigation-screen')
+        .getByRole('button', { name: t('settings:settings') })
+        .click();
+      await topScreen(page)
+        .getByRole('button', { name: new RegExp(t('settings:profile')) })
+        .click();
+      await expectStartShown(
+        topScreen(page).locator('.user-info-card__value').filter({ hasText: kPharmacy }),
+      );
+    },
+  },
+  {
+    screen: 'rewards: a long reference shows its start',
+    path: '/jackpot',
+    patch: { reference: `${kReference}-BC-2026-0600591` },
+    entry: 'menu:rewards',
+    check: async (page) => {
+      await expectStartShown(topScreen(page).locator('.jackpot-row__reference').first());
+    },
+  },
 ];
 
 for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
@@ -232,10 +292,10 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       const shell = await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
       if (language !== 'fr') await chooseLanguage(page, shell, language);
       if (tab) await shell.openTab(new RegExp(`^${t(tab)}`));
-      else
+      else if (entry)
         await page
           .getByTestId('menu-screen')
-          .getByRole('button', { name: t(entry!) })
+          .getByRole('button', { name: t(entry) })
           .click();
       await page.waitForTimeout(600);
       await check(page, t);
