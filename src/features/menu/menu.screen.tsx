@@ -5,7 +5,7 @@ import { AuthBloc } from '../../logic/auth/auth.bloc';
 import { useBloc, useBlocState, useHolderState } from '../../logic/bloc.hooks';
 import { useMoney } from '../../shared/utils/money.hook';
 import { SVG } from '../../shared/widgets/image/svg';
-import { BidiText } from '../../shared/widgets/text/bidi.text';
+import { BidiText, directionOf } from '../../shared/widgets/text/bidi.text';
 import { isOn, type User } from '../../models/user';
 import { ClaimsListScreen } from '../claims/history/claims.list.screen';
 import { InvoicesScreen } from '../invoices/invoices.screen';
@@ -103,7 +103,7 @@ export function MenuScreen() {
         <SVG name="pharmacy.svg" isIcon fit="cover" width="calc(68px * var(--h))" />
         <div className="menu-screen__who">
           {user.name ? (
-            <p className="menu-screen__name text-headline-medium">
+            <p className="menu-screen__name text-headline-medium" dir={directionOf(user.name)}>
               <BidiText text={user.name} />
             </p>
           ) : null}

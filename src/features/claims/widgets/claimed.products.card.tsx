@@ -40,7 +40,9 @@ export function ClaimedProductsCard({ claim }: { claim: Claim }) {
         </div>
         <span className="claimed-card__motif">{claim.motif ?? ''}</span>
         {claim.observation ? (
-          <span className="claimed-card__observation">{claim.observation}</span>
+          <span className="claimed-card__observation" dir="auto">
+            {claim.observation}
+          </span>
         ) : null}
       </div>
     </article>

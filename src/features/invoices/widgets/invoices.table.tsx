@@ -53,7 +53,7 @@ export function InvoicesTable({ invoices, onOpenPdf, opening }: InvoicesTablePro
                 </span>
               )}
             </td>
-            <td>{invoice.reference ?? ''}</td>
+            <td className="invoices-table__reference">{invoice.reference ?? ''}</td>
             <td>{DateHelper.shown(DateHelper.readServiceDate(invoice.billingDate))}</td>
             <td className="invoices-table__numeric">
               <span dir="ltr">{money(invoice.totalPriceIncludingTax ?? 0)}</span>

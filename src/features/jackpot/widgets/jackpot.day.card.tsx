@@ -19,7 +19,9 @@ export function JackpotDayCard({ date, jackpots }: { date: string; jackpots: rea
                 className="jackpot-row__type text-headline-small"
                 text={jackpot.type ?? ''}
               />
-              <span className="jackpot-row__reference">{jackpot.reference ?? ''}</span>
+              <span className="jackpot-row__reference" dir="ltr">
+                {jackpot.reference ?? ''}
+              </span>
             </div>
             <span className="jackpot-row__left" dir="ltr">
               {money(jackpot.left ?? 0)}

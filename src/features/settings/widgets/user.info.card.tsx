@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useId } from 'react';
 import { iconFor } from '../../../core/icons';
 import { useTranslate } from '../../../core/translations/translations.provider';
-import { BidiText } from '../../../shared/widgets/text/bidi.text';
+import { BidiText, directionOf } from '../../../shared/widgets/text/bidi.text';
 
 export interface UserInfoCardProps {
   /** Translation key of the label. */
@@ -23,7 +23,8 @@ export function UserInfoCard({ label, icon, value }: UserInfoCardProps) {
       </p>
       <div className="user-info-card__box">
         <IonIcon className="user-info-card__icon" icon={iconFor(icon)} aria-hidden="true" />
-        <span className="user-info-card__value text-headline-medium">
+        {/* Cut in the value's own direction: a long Latin name loses its end, not its start. */}
+        <span className="user-info-card__value text-headline-medium" dir={directionOf(value)}>
           <BidiText text={value} />
         </span>
       </div>

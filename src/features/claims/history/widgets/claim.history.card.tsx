@@ -40,11 +40,13 @@ function ClaimItem({ claim }: { claim: ClaimsHistory }) {
   const expiry = DateHelper.shown(DateHelper.readServiceDate(claim.expirationDate));
   return (
     <article className="claim-item">
-      <h2 className="claim-item__name">{claim.medicineCommercialName ?? ''}</h2>
+      <h2 className="claim-item__name" dir="auto">
+        {claim.medicineCommercialName ?? ''}
+      </h2>
       <div className="claim-item__row">
         <div className="claim-item__column">
           {label('claims:product')}
-          <span className="claim-item__value claim-item__value--two-lines">
+          <span className="claim-item__value claim-item__value--two-lines" dir="ltr">
             {claim.reference ?? ''}
           </span>
           {label('claims:quantity')}
