@@ -69,7 +69,7 @@ async function expectLeftToRight(element: Locator): Promise<void> {
 
 type Row = Record<string, unknown>;
 /** Members laid over each row, or a function of the row for nested members. */
-type Patch = Row | ((row: Row) => Row);
+type Patch = Row | ((row: Row, index: number) => Row);
 
 /** The service's own reply to `path`, each row of its "data" changed by `patch`. */
 async function patchRows(page: Page, standIn: StandIn, path: string, patch: Patch): Promise<void> {
@@ -81,8 +81,9 @@ async function patchRows(page: Page, standIn: StandIn, path: string, patch: Patc
       data: Row[] | Row;
       totalPayments?: unknown;
     };
-    const patched = (row: Row) => (typeof patch === 'function' ? patch(row) : { ...row, ...patch });
-    body.data = Array.isArray(body.data) ? body.data.map(patched) : patched(body.data);
+    const patched = (row: Row, index: number) =>
+      typeof patch === 'function' ? patch(row, index) : { ...row, ...patch };
+    body.data = Array.isArray(body.data) ? body.data.map(patched) : patched(body.data, 0);
     if (typeof body.totalPayments === 'object') body.totalPayments = { totalAmount: kAmount };
     return route.fulfill({ response, json: body });
   });
@@ -166,6 +167,29 @@ const cases: Case[] = [
       await expectOnScreen(cells.nth(2), page);
       await expectOnScreen(cells.nth(3), page);
       await expectWhole(cells.nth(3));
+    },
+  },
+  {
+    // Room made for long references must not cost the ordinary ones their single line.
+    screen: 'invoices: the ordinary references and totals stay on one line each',
+    path: '/invoices',
+    patch: (row) => row,
+    entry: 'menu:bills',
+    check: async (page) => {
+      const row = topScreen(page).getByRole('row').nth(1);
+      await expect(row).toContainText('FA-');
+      for (const cell of await row.getByRole('cell').all()) {
+        // One line: the text's height under one and a half of its size (mixed scripts' runs
+        // sit at slightly different heights on one line).
+        const { height, size } = await cell.evaluate((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rect = range.getBoundingClientRect();
+          return { height: rect.height, size: parseFloat(getComputedStyle(node).fontSize) };
+        });
+        expect(height, (await cell.textContent()) ?? '').toBeLessThan(size * 1.5 + 4);
+      }
+      await expectOnScreen(row.getByRole('cell').nth(3), page);
     },
   },
   {

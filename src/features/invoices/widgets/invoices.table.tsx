@@ -14,6 +14,15 @@ export interface InvoicesTableProps {
 }
 
 /** The invoices as a data table; an empty list keeps its header row. */
+/**
+ * A reference of ordinary length keeps its line; only a longer one may wrap, so that the date
+ * and the total stay on screen beside it. Wrappable, every reference would break at its hyphens
+ * whenever the headings ask for room.
+ */
+const kLongReference = 16;
+const referenceClass = (reference: string) =>
+  reference.length > kLongReference ? 'invoices-table__reference--long' : undefined;
+
 export function InvoicesTable({ invoices, onOpenPdf, opening }: InvoicesTableProps) {
   const t = useTranslate();
   const money = useMoney();
@@ -53,7 +62,7 @@ export function InvoicesTable({ invoices, onOpenPdf, opening }: InvoicesTablePro
                 </span>
               )}
             </td>
-            <td className="invoices-table__reference">{invoice.reference ?? ''}</td>
+            <td className={referenceClass(invoice.reference ?? '')}>{invoice.reference ?? ''}</td>
             <td>{DateHelper.shown(DateHelper.readServiceDate(invoice.billingDate))}</td>
             <td className="invoices-table__numeric">
               <span dir="ltr">{money(invoice.totalPriceIncludingTax ?? 0)}</span>
