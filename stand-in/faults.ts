@@ -1,4 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { isControlUrl, type Service } from './control.paths';
 import { problem } from './replies';
@@ -155,15 +157,8 @@ export function applyFaults(app: FastifyInstance, faults: FaultTable, service: S
     const closes = fault.drop || fault.lose;
     if (closes && (fault.service ?? service) === service) app.server.closeIdleConnections();
   });
-  const losing = new WeakSet<object>();
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (losing.has(request)) {
-      // The work is done; the app never hears of it, as when a reply is lost on the way.
-      request.raw.socket.destroy();
-      return payload;
-    }
+  app.addHook('onSend', async (_request, reply) => {
     if (faults.armsDrop(service)) reply.header('Connection', 'close');
-    return payload;
   });
 
   // A connection that served a request before the switch was armed can still be open: one
@@ -194,7 +189,7 @@ export function applyFaults(app: FastifyInstance, faults: FaultTable, service: S
       return reply;
     }
     if (fault.lose) {
-      losing.add(request);
+      cutOff(request.raw.socket, reply.raw);
       return;
     }
     if (fault.malformed) {
@@ -211,4 +206,20 @@ export function applyFaults(app: FastifyInstance, faults: FaultTable, service: S
         .send(JSON.stringify(body));
     }
   });
+}
+
+/**
+ * The request is handled, and its reply cut off on the way: a head goes out, then the
+ * connection dies. A browser sends a request again, unasked, when its connection dies before
+ * any byte of the reply (even one opened for it ahead of time), so some bytes must come; the
+ * head has no CORS headers and a body that never ends, so the page reads no reply from it.
+ */
+function cutOff(socket: Socket, raw: ServerResponse): void {
+  const end = () => {
+    socket.write('HTTP/1.1 200 OK\r\nContent-Length: 64\r\n\r\n{', () => socket.destroy());
+    return raw;
+  };
+  raw.writeHead = () => raw;
+  raw.write = () => true;
+  raw.end = end;
 }

@@ -212,7 +212,8 @@ describe('cart', () => {
     expect(set.status).toBe(200);
     const client = await as('pharmacie.centrale');
     await client.add(unlimited(0), 2);
-    await expect(client.validate()).rejects.toThrow();
+    // The head comes, the body is cut off: nothing of the order can be read.
+    await expect(client.validate().then((reply) => reply.text())).rejects.toThrow();
     expect((await client.cart()).totalElements).toBe(0);
     expect(standIn().state.orders.get(1041) ?? []).toHaveLength(1);
   });

@@ -653,7 +653,18 @@ describe('CartBloc validate', () => {
       kUnconfirmed,
     ],
     ['unanswered, the lines kept', () => Promise.reject(new Error('timeout')), false, kFailed],
-    ['refused, the cart emptied', () => Promise.resolve(refused), true, kFailed],
+    [
+      'answered by a page not of the service, the cart emptied',
+      () => Promise.resolve(refused),
+      true,
+      kUnconfirmed,
+    ],
+    [
+      'refused with its reason, the cart emptied',
+      () => Promise.resolve(refusedWhy),
+      true,
+      'cart:empty-cart',
+    ],
   ])('tells a validation %s', async (_case, reply, emptied, message) => {
     const { bloc, repo } = await startedCart(many(3));
     repo.replies.validate = () => {
@@ -670,6 +681,7 @@ describe('CartBloc validate', () => {
 const kUnconfirmed = 'cart:validation-unconfirmed';
 const kFailed = 'errors:something-went-wrong';
 const refused: Reply = { statusCode: 500, data: '<html/>' };
+const refusedWhy: Reply = { statusCode: 400, data: { descriptionCode: 'cart:empty-cart' } };
 
 describe('CartBloc remove, by the body of a 200', () => {
   it.each(twoHundreds)('counts a 200 with %s as accepted: %s', async (_case, data, accepted) => {

@@ -643,14 +643,17 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       await this.readBackAfter(emit);
       return;
     }
+    // Without an answer of the service's own (none came, or a page that is not its), the
+    // order may have been placed all the same, which a cart then read empty tells.
+    const unconfirmed: ReadBackMessage = (lines) =>
+      lines.length === 0 ? kValidationUnconfirmed : kSomethingWentWrong;
     let refusal: ReadBackMessage | undefined;
     try {
       const reply = await this.repository.validate();
-      if (!isAccepted(reply)) refusal = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
+      if (!isAccepted(reply)) refusal = refusalMessageOf(reply.data) ?? unconfirmed;
     } catch (error) {
-      // No answer: the order may have been placed all the same, which an emptied cart tells.
       logError(error);
-      refusal = (lines) => (lines.length === 0 ? kValidationUnconfirmed : kSomethingWentWrong);
+      refusal = unconfirmed;
     }
     // Only an accepted validation is an order: announcing success or emptying the cart after
     // a refusal would hide lines that are still in the service's cart. Either way the cart

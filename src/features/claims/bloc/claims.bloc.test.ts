@@ -253,16 +253,27 @@ describe('ClaimsBloc', () => {
     expect(loaded(bloc.state).tempErr).toBe(tempErr);
   });
 
-  // The service may file the claims and its answer be lost: the basket it then holds is empty.
+  // The service may file the claims and its answer be lost, or come back as a page that is not
+  // its own: the basket it then holds is empty.
+  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+  const proxyPage = () => Promise.resolve({ statusCode: 502, data: '<html>Bad gateway</html>' });
+  const why = () => Promise.resolve({ statusCode: 400, data: { descriptionCode: 'CLAIM_X' } });
   it.each([
-    ['the basket emptied', true, 'claims:validation-unconfirmed'],
-    ['the claims kept', false, kFailed],
-  ])('tells a validation whose answer is lost, %s', async (_case, emptied, tempErr) => {
+    ['lost, the basket emptied', lost, true, 'claims:validation-unconfirmed'],
+    ['lost, the claims kept', lost, false, kFailed],
+    [
+      'a page not of the service, the basket emptied',
+      proxyPage,
+      true,
+      'claims:validation-unconfirmed',
+    ],
+    ['refused with its reason, the basket emptied', why, true, 'CLAIM_X'],
+  ])('tells a validation whose answer is %s', async (_case, answer, emptied, tempErr) => {
     const { bloc, repo } = setUp();
     await bloc.add(ClaimsEvent.started());
     repo.validate = () => {
       if (emptied) repo.basket = { data: [] };
-      return Promise.reject(new TypeError('Failed to fetch'));
+      return answer();
     };
     await bloc.add(ClaimsEvent.validate());
     expect(loaded(bloc.state).claims).toHaveLength(emptied ? 0 : 2);

@@ -143,17 +143,21 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
         if ((await Promise.all(this.#removals)).includes(false)) return;
         // Signed out while waiting: the claims would be filed under whoever has signed in since.
         if (this.isClosed) return;
+        // Without an answer of the service's own (none came, or a page that is not its), the
+        // claims may have been filed all the same, which a basket that held claims and now
+        // reads empty hints; the pharmacy is sent to its history to check.
+        const unconfirmed = async () => {
+          const basket = await this.basket();
+          const emptied = before !== undefined && before > 0 && basket.length === 0;
+          const tempErr = emptied ? kClaimsUnconfirmed : kSomethingWentWrong;
+          return ClaimsState.loaded(basket, { tempErr });
+        };
         let reply: Reply;
         try {
           reply = await this.repository.validate();
         } catch (error) {
-          // No answer: the service may have filed the claims all the same, which a basket that
-          // held claims and now reads empty hints; the pharmacy is sent to its history to check.
           logError(error);
-          const basket = await this.basket();
-          const emptied = before !== undefined && before > 0 && basket.length === 0;
-          const tempErr = emptied ? kClaimsUnconfirmed : kSomethingWentWrong;
-          emit(ClaimsState.loaded(basket, { tempErr }));
+          emit(await unconfirmed());
           return;
         }
         // Only an accepted validation files the claims; after a refusal the basket is still
@@ -169,8 +173,12 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
           emit(ClaimsState.loaded(basket, { tempSuccess: kClaimValidated }));
           return;
         }
-        const tempErr = refusalMessageOf(reply.data) ?? kSomethingWentWrong;
-        emit(ClaimsState.loaded(await this.basket(), { tempErr }));
+        const tempErr = refusalMessageOf(reply.data);
+        emit(
+          tempErr === undefined
+            ? await unconfirmed()
+            : ClaimsState.loaded(await this.basket(), { tempErr }),
+        );
       }).finally(() => {
         this.#validating -= 1;
       });
