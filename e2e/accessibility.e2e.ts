@@ -113,7 +113,7 @@ async function tour(page: Page, standIn: StandIn, language: Language): Promise<F
   await look('claims-history');
   await page
     .getByTestId('claims-list-screen')
-    .getByRole('button', { name: t('menu:claims') })
+    .getByRole('button', { name: t('claims:claims') })
     .click();
   const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
   await expect(purchases.getByRole('article').first()).toBeVisible();

@@ -11,7 +11,7 @@ test('a claim goes from a purchase to the basket, is sent, and shows in the hist
   const history = page.getByTestId('claims-list-screen');
   await expect(history.getByRole('heading', { name: 'Mes réclamations' })).toBeVisible();
   await expect(history.getByText('En cours').first()).toBeVisible();
-  await history.getByRole('button', { name: 'Réclamations' }).click();
+  await history.getByRole('button', { name: 'Nouvelle réclamation' }).click();
 
   const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
   await purchases.getByRole('textbox', { name: /Rechercher/ }).fill('lipitor');
@@ -77,7 +77,7 @@ test('a claim whose answer is lost closes its dialog once the basket shows it, a
   await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
   await page.getByTestId('menu-screen').getByRole('button', { name: 'Réclamations' }).click();
   const history = page.getByTestId('claims-list-screen');
-  await history.getByRole('button', { name: 'Réclamations' }).click();
+  await history.getByRole('button', { name: 'Nouvelle réclamation' }).click();
   const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
   await purchases.getByRole('textbox', { name: /Rechercher/ }).fill('lipitor');
   await purchases
@@ -136,7 +136,7 @@ test('a claim removed just before the basket is sent is not sent with it, howeve
   await page.getByTestId('menu-screen').getByRole('button', { name: 'Réclamations' }).click();
   await page
     .getByTestId('claims-list-screen')
-    .getByRole('button', { name: 'Réclamations' })
+    .getByRole('button', { name: 'Nouvelle réclamation' })
     .click();
   const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
   await purchases.getByRole('button', { name: /Produits réclamés/ }).click();

@@ -139,7 +139,7 @@ const cases: Case[] = [
     check: async (page, t) => {
       await page
         .getByTestId('claims-list-screen')
-        .getByRole('button', { name: t('menu:claims') })
+        .getByRole('button', { name: t('claims:claims') })
         .click();
       const card = page
         .getByTestId('purchases-screen')
@@ -252,7 +252,7 @@ const cases: Case[] = [
     check: async (page, t) => {
       await page
         .getByTestId('claims-list-screen')
-        .getByRole('button', { name: t('menu:claims') })
+        .getByRole('button', { name: t('claims:claims') })
         .click();
       const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
       await purchases
