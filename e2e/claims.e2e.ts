@@ -1,14 +1,19 @@
+import type { Page } from '@playwright/test';
 import { openSignedIn } from './pages/shell.page';
-import { expect, test } from './support/stand-in.fixture';
+import { expect, test, type StandIn } from './support/stand-in.fixture';
+
+/** A signed-in pharmacy on its claims history, opened from the menu. */
+async function openClaimsHistory(page: Page, standIn: StandIn) {
+  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
+  await page.getByTestId('menu-screen').getByRole('button', { name: 'Réclamations' }).click();
+  return page.getByTestId('claims-list-screen');
+}
 
 test('a claim goes from a purchase to the basket, is sent, and shows in the history', async ({
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
-  await page.getByTestId('menu-screen').getByRole('button', { name: 'Réclamations' }).click();
-
-  const history = page.getByTestId('claims-list-screen');
+  const history = await openClaimsHistory(page, standIn);
   await expect(history.getByRole('heading', { name: 'Mes réclamations' })).toBeVisible();
   await expect(history.getByText('En cours').first()).toBeVisible();
   await history.getByRole('button', { name: 'Nouvelle réclamation' }).click();
@@ -74,9 +79,7 @@ test('a claim whose answer is lost closes its dialog once the basket shows it, a
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Menu');
-  await page.getByTestId('menu-screen').getByRole('button', { name: 'Réclamations' }).click();
-  const history = page.getByTestId('claims-list-screen');
+  const history = await openClaimsHistory(page, standIn);
   await history.getByRole('button', { name: 'Nouvelle réclamation' }).click();
   const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
   await purchases.getByRole('textbox', { name: /Rechercher/ }).fill('lipitor');

@@ -1,15 +1,21 @@
 import { CataloguePage } from './pages/catalogue.page';
 import { openSignedIn } from './pages/shell.page';
-import { expect, test } from './support/stand-in.fixture';
+import { expect, test, type StandIn } from './support/stand-in.fixture';
+import type { Page } from '@playwright/test';
+
+/** A signed-in pharmacy on the screen of the first product a search for paracetamol finds. */
+async function openProduct(page: Page, standIn: StandIn) {
+  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Médicaments');
+  const catalogue = new CataloguePage(page);
+  await catalogue.search('paracétamol');
+  await catalogue.cards.first().click();
+}
 
 test('a product opens with its generics; one of them replaces it; a double tap puts 3 units in the cart once', async ({
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Médicaments');
-  const catalogue = new CataloguePage(page);
-  await catalogue.search('paracétamol');
-  await catalogue.cards.first().click();
+  await openProduct(page, standIn);
 
   const details = page.getByTestId('refactor-details').filter({ visible: true });
   await expect(details).toBeVisible();
@@ -40,10 +46,7 @@ test('an addition whose answer is lost on the way closes the screen once the car
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, 'pharmacie.centrale', 'Médicaments');
-  const catalogue = new CataloguePage(page);
-  await catalogue.search('paracétamol');
-  await catalogue.cards.first().click();
+  await openProduct(page, standIn);
   const details = page.getByTestId('refactor-details');
   await expect(details).toBeVisible();
 

@@ -130,6 +130,13 @@ interface Case {
   check: (page: Page, t: (key: string) => string) => Promise<void>;
 }
 
+/** From the claims history, the purchases that can be claimed. */
+const openPurchases = (page: Page, t: (key: string) => string) =>
+  page
+    .getByTestId('claims-list-screen')
+    .getByRole('button', { name: t('claims:claims') })
+    .click();
+
 const cases: Case[] = [
   {
     screen: 'purchases: a long lot number leaves the product name its width and stays clear of it',
@@ -137,10 +144,7 @@ const cases: Case[] = [
     patch: { lotNumber: kLot, pharmacySalePrice: kAmount },
     entry: 'menu:claims',
     check: async (page, t) => {
-      await page
-        .getByTestId('claims-list-screen')
-        .getByRole('button', { name: t('claims:claims') })
-        .click();
+      await openPurchases(page, t);
       const card = page
         .getByTestId('purchases-screen')
         .filter({ visible: true })
@@ -250,10 +254,7 @@ const cases: Case[] = [
     seed: oneClaim,
     entry: 'menu:claims',
     check: async (page, t) => {
-      await page
-        .getByTestId('claims-list-screen')
-        .getByRole('button', { name: t('claims:claims') })
-        .click();
+      await openPurchases(page, t);
       const purchases = page.getByTestId('purchases-screen').filter({ visible: true });
       await purchases
         .getByRole('button', { name: new RegExp(t('claims:products-claimed')) })
